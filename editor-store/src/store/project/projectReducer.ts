@@ -5,7 +5,7 @@ import type { Operation } from "dravik-zornel-writer";
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import type { EditorDocument, EditorNode } from "editor-document";
+import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import {
   applyIndexPlan,
   applyInstanceOverrides,
@@ -39,7 +39,7 @@ import {
 import { DocumentReducerError } from "services";
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { storePorts } from "../ports";
-import { DOCUMENT_ACTION_TYPES as T } from "./documentActions";
+import { type SubmitProposalAction, DOCUMENT_ACTION_TYPES as T } from "./documentActions";
 
 /** The document before a project is loaded. */
 export function defaultProjectState(): EditorDocument {
@@ -266,52 +266,34 @@ function withoutEmpty(operations: Operation[]): Operation[] {
   return operations;
 }
 
-function applySubmit(state: EditorDocument, action: Record<string, any>): EditorDocument {
-  const operations: Operation[] = Array.isArray(action.operations) ? withoutEmpty(action.operations) : [];
-  const renderer = action.renderer;
-  const receipt = (action as { [SUBMIT_RECEIPT]?: SubmitReceipt })[SUBMIT_RECEIPT];
+/** A submit as the reducer gets it: the renderer middleware has added the window's renderer. */
+export type SubmitAction = SubmitProposalAction & {
+  renderer?: EditorRenderer | null;
+  [SUBMIT_RECEIPT]?: SubmitReceipt;
+};
 
-  // What the fold changes in the tree, for the index to follow.
-  const structural = requiresRebuild(operations);
-  const plan = structural ? planIndexUpdate(state, operations) : null;
+type Payload = Record<string, any>;
 
-  // 1. What is about to lose or gain children, read before the fold (the plan has found the
-  // parents of the layers it names).
-  const componentsBefore = getComponents(state);
-  const descendantIds = new Set<string>();
+// The parents about to lose or gain children, read before the fold (the plan has found the
+// parents of the layers it names).
+function parentsOfMoves(state: EditorDocument, operations: Operation[], plan: IndexPlan | null): Set<string> {
+  const parents = new Set<string>();
   for (const { type, payload } of operations) {
     if (!payload) continue;
     if (isLayerDeletion(type) && payload.id) {
       const parent = (plan && plannedParent(plan, payload.id)) ?? parentIdOf(state, payload.id);
-      if (parent) descendantIds.add(parent);
+      if (parent) parents.add(parent);
     } else if (type === "parent-changed" && payload.id) {
       const parent = (plan && plannedParent(plan, payload.id)) ?? parentIdOf(state, payload.id);
-      if (parent) descendantIds.add(parent);
-      if (payload.parentId) descendantIds.add(payload.parentId);
+      if (parent) parents.add(parent);
+      if (payload.parentId) parents.add(payload.parentId);
     }
   }
+  return parents;
+}
 
-  // 2. The fold, whole or not at all.
-  // An undo or redo asks for no inverses: its counterpart is in the history, and its operations
-  // were validated (with the payload checks the inverse builder makes) when they were recorded.
-  const folded = foldAtomically(state, operations, !!receipt || action.isUndoRedo !== true);
-  const inverses = folded.inverses;
-  const replaced = folded.document !== state;
-  state = folded.document;
-  if (receipt) {
-    receipt.applied = true;
-    receipt.operations = operations === action.operations ? operations.slice() : operations;
-    receipt.inverseOperations = inverses;
-  }
-
-  // 3. Structural changes bring the index up to date: in place for layers coming, going and
-  // moving, by a rebuild otherwise. A replaced root has no index yet.
-  const rebuilt = replaced || structural;
-  const reindexed = !replaced && plan ? applyIndexPlan(state, plan) : null;
-  if (rebuilt && !reindexed) rebuildIndex({ state });
-  const components = getComponents(state);
-
-  // 4. The ids to stamp as changed.
+// The ids to stamp as changed.
+function idsToStamp(state: EditorDocument, operations: Operation[]): Set<string> {
   const stampIds = new Set<string>();
   for (const operation of operations) {
     const { type, payload = {} } = operation;
@@ -328,74 +310,106 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
     if (payload.parentId) stampIds.add(payload.parentId);
     stampIds.add(payload.id);
   }
+  return stampIds;
+}
 
-  // 5. Instances take their state's size again (none can without a definition in the library).
-  if (stampIds.size > 0 && components.length > 0)
-    applyInstanceOverrides({ objectIds: [...stampIds], components, project: state, renderer });
+/** What a stamp rule reads: the folded document, the scene and the submit's one time. */
+interface StampContext {
+  state: EditorDocument;
+  renderer: EditorRenderer | null | undefined;
+  now: number;
+  indexed(id: string): boolean;
+  nodeOf(id: unknown): EditorNode | null;
+}
 
-  // 6. One time for every stamp of this submit. Ids outside the index (appearance items,
-  // prototypes) are stamped by the rules below, not by a search of the whole document.
-  const now = stampTime(storePorts().now());
-  const indexed = (id: string) => isIndexed(state, id);
-  const descendants = indexedOf(state, descendantIds);
-  if (descendants.length > 0) setDescendentUpdateTimestamps(state, descendants, { now });
-  const changed = indexedOf(state, stampIds);
-  if (changed.length > 0) setUpdateTimestamps(state, changed, { now });
+/** A rule of the stamps that say what changed: the operations it takes, and what it stamps. */
+interface StampRule {
+  takes(type: string): boolean;
+  stamp(payload: Payload, type: string, context: StampContext): void;
+}
 
-  // 7. The stamps that say what changed.
-  const nodeOf = (id: unknown) => (typeof id === "string" ? objectFromId(state, id) : null);
-  for (const { type, payload = {} } of operations) {
-    if (type === "ignore-mask-changed") {
-      const parent = renderer?.layers?.get?.(payload.id)?.parent;
-      const siblings = (parent?.children ?? []).map((layer: { id: string }) => layer.id).filter(indexed);
+const STAMP_RULES: readonly StampRule[] = [
+  {
+    // The siblings a mask covers or no longer covers.
+    takes: (type) => type === "ignore-mask-changed",
+    stamp(payload, _type, { state, renderer, now, indexed }) {
+      // A mask's parent is a group: it holds children.
+      const parent = renderer?.layers?.get?.(payload.id)?.parent as { children?: { id: string }[] } | null | undefined;
+      const siblings = (parent?.children ?? []).map((layer) => layer.id).filter(indexed);
       if (siblings.length > 0) setUpdateTimestamps(state, siblings, { now });
-    }
-    if (type === "text-content-changed" || type === "text-attributes-changed") {
+    },
+  },
+  {
+    takes: (type) => type === "text-content-changed" || type === "text-attributes-changed",
+    stamp(payload, _type, { now, nodeOf }) {
       const node = nodeOf(payload.id);
       if (node) node.lastTextUpdate = now;
-    }
-    if (APPEARANCE_ITEM_OPERATIONS.has(type) || APPEARANCE_LAYER_OPERATIONS.has(type)) {
+    },
+  },
+  {
+    takes: (type) => APPEARANCE_ITEM_OPERATIONS.has(type) || APPEARANCE_LAYER_OPERATIONS.has(type),
+    stamp(payload, type, { now, nodeOf }) {
       const layer = nodeOf(APPEARANCE_ITEM_OPERATIONS.has(type) ? payload.parentId : payload.id);
-      if (layer) {
-        layer.lastAppearanceUpdate = now;
-        const stamp = appearanceStamp(type, payload);
-        if (stamp) layer[stamp] = now;
-      }
-    }
-    if (type.includes("created")) {
+      if (!layer) return;
+      layer.lastAppearanceUpdate = now;
+      const stamp = appearanceStamp(type, payload);
+      if (stamp) layer[stamp] = now;
+    },
+  },
+  {
+    takes: (type) => type.includes("created"),
+    stamp(payload, _type, { now, nodeOf }) {
       const node = nodeOf(payload.id);
       if (node) node.createdAt = now;
-    }
-    if (type === "path-updated") {
+    },
+  },
+  {
+    takes: (type) => type === "path-updated",
+    stamp(payload, _type, { now, nodeOf }) {
       const node = nodeOf(payload.id);
       if (node) node.lastShapeUpdate = now;
-    }
-    if (INTERACTION_OPERATIONS.has(type) || type === "prototype-created" || type === "home-artboard-id-changed") {
+    },
+  },
+  {
+    takes: (type) =>
+      INTERACTION_OPERATIONS.has(type) || type === "prototype-created" || type === "home-artboard-id-changed",
+    stamp(payload, type, { state, now }) {
       const prototype = (state.prototypes ?? []).find(
         (candidate: any) => candidate?.id === (payload.prototypeId ?? payload.id),
       );
-      if (prototype) {
-        prototype.lastUpdate = now;
-        if (INTERACTION_OPERATIONS.has(type)) {
-          const interactionId = payload.interactionId ?? payload.id;
-          const interaction = (prototype.interactions ?? []).find((i: any) => i?.id === interactionId);
-          if (interaction) interaction.lastUpdate = now;
-        }
-      }
-    }
-    if (LIBRARY_OPERATIONS.has(type)) {
+      if (!prototype) return;
+      prototype.lastUpdate = now;
+      if (!INTERACTION_OPERATIONS.has(type)) return;
+      const interactionId = payload.interactionId ?? payload.id;
+      const interaction = (prototype.interactions ?? []).find((i: any) => i?.id === interactionId);
+      if (interaction) interaction.lastUpdate = now;
+    },
+  },
+  {
+    takes: (type) => LIBRARY_OPERATIONS.has(type),
+    stamp(payload, _type, { state, now }) {
       const entry = (state.library?.components?.children ?? []).find((child: EditorNode) => child?.id === payload.id);
       if (entry) setTreeUpdateTimestamps(entry, now);
       if (state.library) (state.library as any).lastDescendantUpdate = now;
-    }
-    if ((type === "component-override-created" || type === "component-override-deleted") && payload.targetId) {
+    },
+  },
+  {
+    // The instance layers above an override's target, and a text target's text.
+    takes: (type) => type === "component-override-created" || type === "component-override-deleted",
+    stamp(payload, _type, { state, now, indexed, nodeOf }) {
+      if (!payload.targetId) return;
       const segments = String(payload.targetId).split(":");
       const prefixes = segments.map((_, i) => segments.slice(0, i + 1).join(":")).filter(indexed);
       if (prefixes.length > 0) setUpdateTimestamps(state, prefixes, { now });
       const target = nodeOf(payload.targetId);
       if (target?.type === "text") target.lastTextUpdate = now;
-    }
-    if (type === "data-changed" && payload.id) {
+    },
+  },
+  {
+    // A data change of a layer, or of an appearance item, whose layer takes the item list's stamp.
+    takes: (type) => type === "data-changed",
+    stamp(payload, _type, { state, now, indexed, nodeOf }) {
+      if (!payload.id) return;
       const node = nodeOf(payload.id);
       if (!node && payload.id !== "root") {
         const found = findAppearanceParent(state, payload.id);
@@ -410,13 +424,53 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
       if (node && (changedKeys.includes("content") || changedKeys.includes("textAttributes"))) {
         node.lastTextUpdate = now;
       }
-    }
-  }
+    },
+  },
+];
 
-  // 8. Virtual children of the instances that changed.
+// One time for every stamp of a submit. Ids outside the index (appearance items, prototypes) are
+// stamped by the rules, not by a search of the whole document.
+function stampSubmit(
+  state: EditorDocument,
+  operations: Operation[],
+  stamps: { descendantIds: ReadonlySet<string>; stampIds: ReadonlySet<string> },
+  renderer: EditorRenderer | null | undefined,
+): void {
+  const now = stampTime(storePorts().now());
+  const indexed = (id: string) => isIndexed(state, id);
+  const descendants = indexedOf(state, stamps.descendantIds);
+  if (descendants.length > 0) setDescendentUpdateTimestamps(state, descendants, { now });
+  const changed = indexedOf(state, stamps.stampIds);
+  if (changed.length > 0) setUpdateTimestamps(state, changed, { now });
+  const context: StampContext = {
+    state,
+    renderer,
+    now,
+    indexed,
+    nodeOf: (id) => (typeof id === "string" ? objectFromId(state, id) : null),
+  };
+  for (const { type, payload = {} } of operations) {
+    for (const rule of STAMP_RULES) if (rule.takes(type)) rule.stamp(payload, type, context);
+  }
+}
+
+/** What the fill of virtual children reads of a submit. */
+interface FillContext {
+  state: EditorDocument;
+  operations: Operation[];
+  renderer: EditorRenderer | null | undefined;
+  components: EditorNode[];
+  componentsBefore: EditorNode[];
+  reindexed: ReturnType<typeof applyIndexPlan> | null;
+  rebuilt: boolean;
+  forceFillIds: readonly string[];
+}
+
+// Virtual children of the instances that changed.
+function fillChangedInstances(fill: FillContext): void {
+  const { state, operations, renderer, components, reindexed, forceFillIds } = fill;
   const collapsed = collapsedNodes(state, operations);
   const collapses = collapsed.length > 0;
-  const forceFillIds: readonly string[] = action.meta?.forcedExpandedIds ?? [];
   if (reindexed && !collapses && forceFillIds.length === 0) {
     // Layers came, went or moved: only the layers whose entries were written can hold an
     // instance to fill, unless their parent is an instance itself.
@@ -424,7 +478,7 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
       state,
       fillVirtualChildrenOfWritten({ parents: reindexed.parents, written: reindexed.written, renderer, components }),
     );
-  } else if (rebuilt) {
+  } else if (fill.rebuilt) {
     const filled = fillVirtualChildrenForProject({
       state,
       renderer,
@@ -443,25 +497,67 @@ function applySubmit(state: EditorDocument, action: Record<string, any>): Editor
     const filled = fillVirtualChildrenForObjects({
       objects,
       renderer,
-      components: componentsBefore,
+      components: fill.componentsBefore,
       forceUpdate: true,
     });
     indexFilled(state, filled);
   }
+}
 
-  // 9. The scene of the page on show. The document has changed by now, so a scene that cannot
-  // be laid out (a font not loaded yet) is reported and the submit stands: thrown from here, its
-  // change would stay in the document with no inverse kept and no subscriber told.
-  if (renderer?.layout?.update && action.updateLayout) {
-    const page = (state.children ?? []).find((child: EditorNode) => child?.id === action.selectedPageId);
-    if (page) {
-      try {
-        renderer.layout.update(page, components);
-      } catch (error) {
-        storePorts().reportError(error, { proposalName: action.proposalName, pageId: page.id });
-      }
-    }
+// The scene of the page on show. The document has changed by now, so a scene that cannot be
+// laid out (a font not loaded yet) is reported and the submit stands: thrown from here, its
+// change would stay in the document with no inverse kept and no subscriber told.
+function layOutPageOnShow(state: EditorDocument, action: SubmitAction, components: EditorNode[]): void {
+  const renderer = action.renderer;
+  if (!renderer?.layout?.update || !action.updateLayout) return;
+  const page = (state.children ?? []).find((child: EditorNode) => child?.id === action.selectedPageId);
+  if (!page) return;
+  try {
+    renderer.layout.update(page, components);
+  } catch (error) {
+    storePorts().reportError(error, { proposalName: action.proposalName, pageId: page.id });
   }
+}
+
+function applySubmit(state: EditorDocument, action: SubmitAction): EditorDocument {
+  const operations: Operation[] = Array.isArray(action.operations) ? withoutEmpty(action.operations) : [];
+  const renderer = action.renderer;
+  const receipt = action[SUBMIT_RECEIPT];
+
+  // What the fold changes in the tree, for the index to follow.
+  const structural = requiresRebuild(operations);
+  const plan = structural ? planIndexUpdate(state, operations) : null;
+  const componentsBefore = getComponents(state);
+  const descendantIds = parentsOfMoves(state, operations, plan);
+
+  // The fold, whole or not at all. An undo or redo asks for no inverses: its counterpart is in
+  // the history, and its operations were validated (with the payload checks the inverse builder
+  // makes) when they were recorded.
+  const folded = foldAtomically(state, operations, !!receipt || action.isUndoRedo !== true);
+  const replaced = folded.document !== state;
+  state = folded.document;
+  if (receipt) {
+    receipt.applied = true;
+    receipt.operations = operations === action.operations ? operations.slice() : operations;
+    receipt.inverseOperations = folded.inverses;
+  }
+
+  // Structural changes bring the index up to date: in place for layers coming, going and
+  // moving, by a rebuild otherwise. A replaced root has no index yet.
+  const rebuilt = replaced || structural;
+  const reindexed = !replaced && plan ? applyIndexPlan(state, plan) : null;
+  if (rebuilt && !reindexed) rebuildIndex({ state });
+  const components = getComponents(state);
+
+  // Instances take their state's size again (none can without a definition in the library).
+  const stampIds = idsToStamp(state, operations);
+  if (stampIds.size > 0 && components.length > 0)
+    applyInstanceOverrides({ objectIds: [...stampIds], components, project: state, renderer });
+
+  stampSubmit(state, operations, { descendantIds, stampIds }, renderer);
+  const forceFillIds: readonly string[] = action.meta?.forcedExpandedIds ?? [];
+  fillChangedInstances({ state, operations, renderer, components, componentsBefore, reindexed, rebuilt, forceFillIds });
+  layOutPageOnShow(state, action, components);
   return state;
 }
 
@@ -484,7 +580,7 @@ export function projectReducer(
   if (!PROJECT_REDUCER_ACTIONS.has(action.type)) return state;
   switch (action.type) {
     case T.SUBMIT_PROPOSAL:
-      return applySubmit(state, action);
+      return applySubmit(state, action as SubmitAction);
     case STORE_ACTION_TYPES.LOAD_SUCCESS:
       return action.project ? rebuildIndex({ state: action.project, firstLoad: true }) : state;
     case STORE_ACTION_TYPES.REBUILD_INDEX:
