@@ -1,9 +1,8 @@
 // The operation record and the two generic inverse builders that per-type factories share.
 import { deepCopy } from "../copy";
-import { findObjectById, findOwnerOfItem, objectById, parentObjectById } from "../data";
-import { NotFoundObject } from "../errors";
+import { objectById } from "../data";
 import { camelCaseType, type Operation, type OperationType, type Payload, type ZornelDocument } from "../types";
-import { RESTORES_RECORD } from "./helpers/restore";
+import { RESTORES_RECORD, removedNodePayload } from "./helpers/restore";
 import { callFactoryMethod, getCurrentVersion, type OperationFactory } from "./index";
 
 /** Whether a type name is one of the deleting kinds. */
@@ -41,25 +40,7 @@ export function createDeletedInverseOperation({
   }
   const method = inverseOperationName ?? camelCaseType(operation.type.replace(REGEX_DELETED_OPERATION, "created"));
   const { id, parentId } = operation.payload;
-  const node = objectById(currentDocument, id, undefined, subChildrenType);
-  const key = subChildrenType || "children";
-  let parent = parentId ? findObjectById(currentDocument, parentId) : parentObjectById(currentDocument, id);
-  let index = Array.isArray(parent?.[key]) ? parent?.[key].findIndex((item: any) => item?.id === id) : -1;
-  if (index === -1) {
-    // The named parent does not hold the node, or is not there: re-create it where it really is.
-    const owner = findOwnerOfItem(currentDocument, id, key);
-    if (owner) {
-      parent = owner;
-      index = owner[key].findIndex((item: any) => item?.id === id);
-    }
-  }
-  if (!parent) throw new NotFoundObject(String(parentId));
-  if (!Array.isArray(parent[key])) {
-    throw new Error(`Unable to locate "${key}" on parentObject in "createDeletedInverseOperation"`);
-  }
-  // The node's children come back with it, whatever `ignoreChildren` says: the deletion removed them.
-  const copy = deepCopy(node);
-  const payload: Payload = { ...copy, parentId: parent.id, index };
+  const payload = removedNodePayload(currentDocument, id, { subChildrenType, parentId });
   // An appearance item's creation builds only its known fields: the mark keeps the others.
   if (subChildrenType) payload[RESTORES_RECORD] = true;
   return callFactoryMethod(operationFactory, method, payload);

@@ -93,6 +93,12 @@ describe("createDeletedInverseOperation", () => {
       'Only deleted operations can use "createDeletedInverseOperation"',
     ],
     [deleted("oval-deleted", { id: "missing" }), undefined, "Object with id missing does not exist"],
+    // A layer is in no record's fills: it never goes back into the named parent's at index -1.
+    [
+      deleted("fill-deleted", { id: ids.dot, parentId: ids.cardBackground }),
+      "fills",
+      `fills with id ${ids.dot} does not exist`,
+    ],
   ])("%o fails", (operation, key, message) => {
     expect(() => build(operation, key)).toThrow(message);
   });

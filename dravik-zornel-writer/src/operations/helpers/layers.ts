@@ -1,7 +1,6 @@
 // Shared bodies of the layer creation and deletion reducers and of the deletion inverses.
 import { createOverflowMode } from "zornel/constants";
 import { isEmpty } from "../../builders/values";
-import { deepCopy } from "../../copy";
 import {
   existsObjectById,
   findObjectById,
@@ -11,12 +10,12 @@ import {
   removeItemFromArray,
 } from "../../data";
 import { mayHoldId } from "../../documentIds";
-import { DuplicatedObject, NotFoundObject } from "../../errors";
+import { DuplicatedObject } from "../../errors";
 import type { Operation, OperationType, ZornelDocument } from "../../types";
 import { createOperation } from "../base";
 import type { OperationFactory } from "../index";
-import { childrenOf, insertAt, positionOfChild, splitPlacement } from "./placement";
-import { RESTORES_RECORD } from "./restore";
+import { childrenOf, insertAt, splitPlacement } from "./placement";
+import { RESTORES_RECORD, removedNodePayload } from "./restore";
 
 export interface LayerCreation {
   /** The `type` the new layer gets. */
@@ -125,17 +124,11 @@ export function recreateRemovedNode(
   currentDocument: ZornelDocument,
   createdType?: OperationType,
 ): Operation {
-  const { id } = operation.payload;
-  const node = objectById(currentDocument, id);
-  const parent = parentObjectById(currentDocument, id);
-  if (!Array.isArray(parent.children)) throw new NotFoundObject(id, "Parent");
-  const index = positionOfChild(parent.children, id);
-  const copy = deepCopy(node);
-  const type = creationOf(node.type, createdType);
+  const payload = removedNodePayload(currentDocument, operation.payload.id);
+  const type = creationOf(payload.type, createdType);
   // A component group's creation keeps every field it is given: it needs no mark.
-  const mark = type === "component-group-created" ? {} : { [RESTORES_RECORD]: true };
-  const payload: Record<string, any> = { ...copy, parentId: parent.id, index, ...mark };
-  if (MIRRORS_BLEND.has(type) && !Object.hasOwn(copy, "blend")) payload.blend = null;
+  if (type !== "component-group-created") payload[RESTORES_RECORD] = true;
+  if (MIRRORS_BLEND.has(type) && !Object.hasOwn(payload, "blend")) payload.blend = null;
   return createOperation(type, payload);
 }
 

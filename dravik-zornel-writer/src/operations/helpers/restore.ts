@@ -1,13 +1,50 @@
 // Records put back by an undo: the deletion's inverse carries the stored record whole, with
 // `restoresRecord`, and the creation keeps every field of it, not only the ones it builds.
 import { deepCopy } from "../../copy";
+import { findObjectById, findOwnerOfItem, objectById, parentObjectById } from "../../data";
+import { NotFoundObject } from "../../errors";
 import { assertSafeKey } from "../../keys";
-import type { Payload } from "../../types";
+import type { Payload, ZornelDocument } from "../../types";
 
 /** The payload field that marks a creation as the undo of a deletion. */
 export const RESTORES_RECORD = "restoresRecord";
 
 const PLACEMENT = new Set(["parentId", "index", RESTORES_RECORD]);
+
+export interface RemovedNodePlace {
+  /** The appearance list that holds the node ("fills" ...); absent for nodes in `children`. */
+  subChildrenType?: string;
+  /** The parent a deletion names; one that does not hold the node gives way to the one that does. */
+  parentId?: string;
+}
+
+/**
+ * The creation payload that puts a removed node back as it was: a deep copy of the stored record
+ * with its ids and every field (its children too), under its parent at its old position.
+ */
+export function removedNodePayload(
+  document: ZornelDocument,
+  id: string,
+  { subChildrenType, parentId }: RemovedNodePlace = {},
+): Payload {
+  const node = objectById(document, id, undefined, subChildrenType);
+  const key = subChildrenType || "children";
+  let parent = parentId ? findObjectById(document, parentId) : parentObjectById(document, id);
+  let index = Array.isArray(parent?.[key]) ? parent?.[key].findIndex((item: any) => item?.id === id) : -1;
+  if (index === -1) {
+    // The named parent does not hold the node, or is not there: it comes back where it really is.
+    const owner = findOwnerOfItem(document, id, key);
+    if (owner) {
+      parent = owner;
+      index = owner[key].findIndex((item: any) => item?.id === id);
+    }
+  }
+  if (!parent) throw new NotFoundObject(String(parentId));
+  if (!Array.isArray(parent[key])) throw new Error(`Unable to locate "${key}" on the parent of "${id}"`);
+  // Never index -1: that would put the node back into a list that does not hold it.
+  if (index === -1) throw new NotFoundObject(id, subChildrenType || "Object");
+  return { ...deepCopy(node), parentId: parent.id, index };
+}
 
 /**
  * Writes onto the built record every other field of a restoring payload (placement fields
