@@ -8,8 +8,10 @@ import {
   getLineBounds,
   getPathBounds,
   getQuadraticCurveBounds,
+  rotatedBounds,
 } from "./bounds";
 import { getCubicPoint } from "./curve";
+import { createTransformationMatrix } from "./TransformationMatrix";
 
 const { PATH_MOVE: M, PATH_LINE: L, PATH_QUAD: Q, PATH_BEZIER: C, PATH_ARC: A, PATH_CLOSE: Z } = Consts;
 
@@ -83,6 +85,50 @@ describe("bounds of paths and curves", () => {
   test("long paths are measured without spreading their values", () => {
     const path = Array.from({ length: 200_000 }, (_, i) => [L, i, -i]);
     expect(getPathBounds(path)).toMatchObject({ right: 199_999, top: -199_999 });
+  });
+});
+
+describe("rotatedBounds", () => {
+  // The box of the four corners turned about the centre by the matrix.
+  function cornersBox(box: { left: number; top: number; right: number; bottom: number }, angle: number) {
+    const w = box.right - box.left;
+    const h = box.bottom - box.top;
+    const m = createTransformationMatrix()
+      .translate(box.left + w / 2, box.top + h / 2)
+      .rotate(angle);
+    const corners = [m.applyToPoint(-w / 2, -h / 2), m.applyToPoint(w / 2, -h / 2), m.applyToPoint(w / 2, h / 2)];
+    corners.push(m.applyToPoint(-w / 2, h / 2));
+    const xs = corners.map((p) => p.x);
+    const ys = corners.map((p) => p.y);
+    return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  }
+
+  test.each([undefined, 0])("an angle of %s keeps the box to the bit", (angle) => {
+    const box = { left: 0.1, top: 0.7, right: 0.45, bottom: 1.3 };
+    expect(rotatedBounds(box, angle)).toEqual({ ...box, width: 0.35, height: 0.6000000000000001 });
+  });
+
+  test("is the box of the turned corners, about the same centre", () => {
+    fc.assert(
+      fc.property(
+        fc.record({
+          left: fc.double({ min: -1e4, max: 1e4, noNaN: true }),
+          top: fc.double({ min: -1e4, max: 1e4, noNaN: true }),
+          width: fc.double({ min: 0, max: 1e4, noNaN: true }),
+          height: fc.double({ min: 0, max: 1e4, noNaN: true }),
+        }),
+        fc.double({ min: -10, max: 10, noNaN: true }),
+        ({ left, top, width, height }, angle) => {
+          const box = { left, top, right: left + width, bottom: top + height };
+          const turned = rotatedBounds(box, angle);
+          const expected = cornersBox(box, angle);
+          for (const side of ["left", "top", "right", "bottom"] as const)
+            expect(turned[side]).toBeCloseTo(expected[side], 6);
+          expect(turned.width).toBeCloseTo(turned.right - turned.left, 6);
+          expect(turned.left + turned.right).toBeCloseTo(box.left + box.right, 6);
+        },
+      ),
+    );
   });
 });
 

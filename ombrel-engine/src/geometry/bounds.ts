@@ -1,5 +1,5 @@
 import { Consts } from "../constants/Consts";
-import type { Path, SizedBox } from "../path/PathCommand";
+import type { Box, Path, SizedBox } from "../path/PathCommand";
 import { clampCurveStep, convertArcToCubicBezier, getQuadraticPoint } from "./curve";
 
 function boxOf(xs: readonly number[], ys: readonly number[]): SizedBox {
@@ -19,6 +19,21 @@ function extent(values: readonly number[]): [number, number] {
     if (v > max || Number.isNaN(v)) max = v;
   }
   return [min, max];
+}
+
+/** The axis-aligned box of the box turned about its centre by `angle` (radians); no angle keeps the box as it is. */
+export function rotatedBounds(box: Box, angle: number | undefined): SizedBox {
+  const hw = (box.right - box.left) / 2;
+  const hh = (box.bottom - box.top) / 2;
+  const cx = box.left + hw;
+  const cy = box.top + hh;
+  if (!angle)
+    return { left: box.left, top: box.top, right: box.right, bottom: box.bottom, width: hw * 2, height: hh * 2 };
+  const cos = Math.abs(Math.cos(angle));
+  const sin = Math.abs(Math.sin(angle));
+  const ex = Math.abs(hw) * cos + Math.abs(hh) * sin;
+  const ey = Math.abs(hw) * sin + Math.abs(hh) * cos;
+  return { left: cx - ex, top: cy - ey, right: cx + ex, bottom: cy + ey, width: ex * 2, height: ey * 2 };
 }
 
 export function getLineBounds(x1: number, y1: number, x2: number, y2: number): SizedBox {

@@ -1,5 +1,5 @@
 import { Consts } from "../constants/Consts";
-import { createTransformationMatrix } from "../geometry/TransformationMatrix";
+import { rotatedBounds } from "../geometry/bounds";
 import type { Box } from "../path/PathCommand";
 import type { Layer } from "./Layer";
 
@@ -81,21 +81,7 @@ export function gatherGroups(changes: readonly { layer: Layer }[]): Layer[] {
 
 /** The axis-aligned box of the box turned about its centre by the layer's rotation. */
 export function translateBounds(layer: Layer, bounds: Box, options: { useInherited?: boolean } = {}): Box {
-  const width = bounds.right - bounds.left;
-  const height = bounds.bottom - bounds.top;
-  const m = createTransformationMatrix()
-    .translate(bounds.left, bounds.top)
-    .translate(width / 2, height / 2)
-    .rotate(options.useInherited ? layer.inherited.rotation : layer.rotation);
-  const corners = [
-    m.applyToPoint(-width / 2, -height / 2),
-    m.applyToPoint(width / 2, -height / 2),
-    m.applyToPoint(width / 2, height / 2),
-    m.applyToPoint(-width / 2, height / 2),
-  ];
-  const xs = corners.map((p) => p.x);
-  const ys = corners.map((p) => p.y);
-  return { left: Math.min(...xs), top: Math.min(...ys), right: Math.max(...xs), bottom: Math.max(...ys) };
+  return rotatedBounds(bounds, options.useInherited ? layer.inherited.rotation : layer.rotation);
 }
 
 const IMMUTABLE_MARK = "__immutable_invariants_hold";

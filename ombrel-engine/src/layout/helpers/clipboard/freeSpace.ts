@@ -7,7 +7,7 @@ import type { Box } from "../../../path/PathCommand";
 import type { Layer } from "../../Layer";
 import { Layout } from "../../Layout";
 import type { LayerRecord } from "../../layerRecord";
-import { getBounds, translateBounds } from "../editor/boundsHelpers";
+import { getBounds, offsetBox } from "../editor/boundsHelpers";
 import type { RendererView } from "../RendererView";
 
 /** Added to every tested position, so a candidate never lines up exactly with an edge. */
@@ -43,7 +43,7 @@ export function fitArtboards(
   const hazards = hazardsRightOf(renderer, strip.left);
   let shift = 0;
   // Each blocked step moves past at least one more hazard's right edge, so this ends.
-  while (hazards.some((h) => intersectsBounds(h.bounds, translateBounds(strip, shift + SAFETY_SPACING, 0)))) {
+  while (hazards.some((h) => intersectsBounds(h.bounds, offsetBox(strip, shift + SAFETY_SPACING, 0)))) {
     shift += step;
   }
   const ordered = [...artboards].sort((a, b) => a.bounds.left - b.bounds.left);
@@ -107,7 +107,7 @@ export function fitInContainer(
   const scratch = scratchScene(content ?? [], options.components);
   const c = getBounds(scratch, (content ?? []) as never);
   const g = bounds.global as Box;
-  const moved = translateBounds(c, g.left, g.top);
+  const moved = offsetBox(c, g.left, g.top);
   if (intersectsBounds(moved, g)) return null;
   return {
     offsetX: Math.round((bounds.width - c.width) / 2),

@@ -42,9 +42,9 @@ export function getBounds(layout: Pick<Layout, "layers">, objects: readonly Docu
 }
 
 /** The box moved by (dx, dy). */
-export function translateBounds<T extends Box>(box: T, dx: number, dy: number): T {
+export function offsetBox<T extends Box>(box: T, dx: number, dy: number): T {
   return { ...box, left: box.left + dx, right: box.right + dx, top: box.top + dy, bottom: box.bottom + dy };
 }
 
 /** The helpers as one record, as callers of the engine entry reach them. */
-export const boundsHelpers = Object.freeze({ isBound, shouldApplyToChildren, getBounds, translateBounds });
+export const boundsHelpers = Object.freeze({ isBound, shouldApplyToChildren, getBounds, offsetBox });

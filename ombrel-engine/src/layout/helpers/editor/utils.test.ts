@@ -99,7 +99,7 @@ describe("gathering and bounds", () => {
       height: 10,
     });
     expect(boundsHelpers.getBounds(layout, [])).toMatchObject({ left: 0, right: 0, width: 0 });
-    expect(boundsHelpers.translateBounds({ left: 1, top: 2, right: 3, bottom: 4 }, 10, 20)).toEqual({
+    expect(boundsHelpers.offsetBox({ left: 1, top: 2, right: 3, bottom: 4 }, 10, 20)).toEqual({
       left: 11,
       top: 22,
       right: 13,

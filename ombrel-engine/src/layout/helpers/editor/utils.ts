@@ -1,6 +1,7 @@
 // Layout-editing utilities: gathering of the touched layers and groups, box and delta geometry in
 // rotated and mirrored frames, fixed-ratio deltas and the content bounds of a layer.
 import { Consts } from "../../../constants/Consts";
+import { rotatedBounds } from "../../../geometry/bounds";
 import { TransformationMatrix } from "../../../geometry/TransformationMatrix";
 import type { Point } from "../../../path/PathCommand";
 import { Layer } from "../../Layer";
@@ -128,18 +129,7 @@ export function gatherContainers(layers: Layer | readonly Layer[]): Layer[] {
 
 /** The axis-aligned box of the box turned about its centre by `rotation` (else the layer's). */
 export function translateBounds(layer: { rotation?: number }, box: Box, options: { rotation?: number } = {}): SizedBox {
-  const angle = typeof options.rotation === "number" ? options.rotation : (layer.rotation ?? 0);
-  const hw = (box.right - box.left) / 2;
-  const hh = (box.bottom - box.top) / 2;
-  const cx = box.left + hw;
-  const cy = box.top + hh;
-  if (!angle)
-    return { left: box.left, top: box.top, right: box.right, bottom: box.bottom, width: hw * 2, height: hh * 2 };
-  const cos = Math.abs(Math.cos(angle));
-  const sin = Math.abs(Math.sin(angle));
-  const ex = Math.abs(hw) * cos + Math.abs(hh) * sin;
-  const ey = Math.abs(hw) * sin + Math.abs(hh) * cos;
-  return { left: cx - ex, top: cy - ey, right: cx + ex, bottom: cy + ey, width: ex * 2, height: ey * 2 };
+  return rotatedBounds(box, typeof options.rotation === "number" ? options.rotation : layer.rotation);
 }
 
 /** (dx, dy) turned by minus the angle. */
