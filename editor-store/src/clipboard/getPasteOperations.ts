@@ -117,6 +117,129 @@ function selectionDiffers(selectedIds: readonly string[], layers: readonly Edito
 
 const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
 
+/** What a paste's placement is chosen from. */
+interface PlacementFacts {
+  action: string;
+  source: PasteSource;
+  project: EditorDocument;
+  app: Rec;
+  layers: EditorNode[];
+  pastedPage: EditorNode | undefined;
+  selectedIds: string[];
+  /** The selection differs from the pasted layers. */
+  differs: boolean;
+  /** The highest selected layer. */
+  highest: EditorNode | null;
+  point: PasteOptions["point"];
+}
+
+/** Where the layers go, whether the view moves to them, and whether the selection goes first. */
+interface Placement {
+  strategy: PasteStrategy;
+  repositionViewport?: boolean;
+  deleteSelection?: boolean;
+}
+
+const hasArtboard = (layers: readonly EditorNode[]) => layers.some((layer) => isTypeArtboard(layer));
+
+const inPlaceOrReplacing = ({ action, selectedIds }: PlacementFacts) =>
+  (action === PASTE_ACTIONS.PASTE_IN_PLACE || isPasteAndReplace(action)) && selectedIds.length > 0;
+
+// A differing selection keeps the paste in the centre when its highest layer stands outside an
+// artboard, when the payload is placed globally, or when nothing or a state is selected.
+function centredDespiteSelection({ highest, project, app, source, selectedIds }: PlacementFacts): boolean {
+  const orphan =
+    !!highest &&
+    !isArtboardLike(highest) &&
+    isOrphanLayer(project, highest.id, app.selectedPageId, { useObjectIndex: true });
+  return (
+    orphan || !!source.relativeToGlobal || selectedIds.length === 0 || (!!highest && isTypeComponentState(highest))
+  );
+}
+
+/** The placements in order: the first whose case holds places the paste, else it goes in the centre. */
+const PLACEMENTS: readonly { holds(facts: PlacementFacts): boolean; place(facts: PlacementFacts): Placement }[] = [
+  { holds: (facts) => !!facts.pastedPage, place: () => ({ strategy: new PastePage() }) },
+  {
+    holds: (facts) => isDuplicateAction(facts.action),
+    place: (facts) => ({ strategy: new Duplicate(), repositionViewport: hasArtboard(facts.layers) }),
+  },
+  {
+    holds: ({ action, point }) =>
+      action === PASTE_ACTIONS.PASTE_AT_POINT && !!point && isNumber(point.x) && isNumber(point.y),
+    place: () => ({ strategy: new PasteAtPoint() }),
+  },
+  {
+    holds: (facts) => inPlaceOrReplacing(facts) && facts.differs,
+    place: (facts) => ({
+      strategy: new PasteAtPoint(),
+      repositionViewport: true,
+      deleteSelection: isPasteAndReplace(facts.action),
+    }),
+  },
+  { holds: inPlaceOrReplacing, place: () => ({ strategy: new PasteInCenter() }) },
+  {
+    holds: (facts) => hasArtboard(facts.layers),
+    place: () => ({ strategy: new PasteNewArtboard(), repositionViewport: true }),
+  },
+  {
+    holds: (facts) => facts.differs && !centredDespiteSelection(facts),
+    place: () => ({ strategy: new PasteInParent(), repositionViewport: true }),
+  },
+];
+
+function choosePlacement(facts: PlacementFacts): Placement {
+  for (const placement of PLACEMENTS) if (placement.holds(facts)) return placement.place(facts);
+  return { strategy: new PasteInCenter() };
+}
+
+/** The payload's images the document lacks, by content, each once. */
+function imagesToAdd(projectImages: readonly Rec[], payloadImages: readonly Rec[]): Rec[] {
+  const held = new Set(projectImages.map((image) => image?.hash));
+  const newImages: Rec[] = [];
+  for (const image of payloadImages) {
+    if (held.has(image.hash)) continue;
+    held.add(image.hash);
+    newImages.push({ ...image });
+  }
+  return newImages;
+}
+
+/** Image references follow the hash of the resource they named. */
+function followImageHashes(nodes: EditorNode[], payloadImages: readonly Rec[], documentImages: readonly Rec[]): void {
+  const hashById = new Map(payloadImages.map((image) => [image.id, image.hash]));
+  const idByHash = new Map<string, string>();
+  for (const image of documentImages) if (image?.hash && !idByHash.has(image.hash)) idByHash.set(image.hash, image.id);
+  for (const reference of getObjectsWithImages(nodes)) {
+    const hash = hashById.get(reference.resourceId);
+    const id = hash ? idByHash.get(hash) : undefined;
+    if (id) reference.resourceId = id;
+  }
+}
+
+/** Each first-copy id to its final id, and each final id to the id it was copied from. */
+function copyIdMaps(firstMap: Map<string, string>, secondMap: Map<string, string>) {
+  const oldToNew = new Map<string, string>();
+  const newToOld = new Map<string, string>();
+  for (const [original, first] of firstMap) {
+    const final = secondMap.get(first) ?? first;
+    oldToNew.set(original, final);
+    newToOld.set(final, original);
+  }
+  return { oldToNew, newToOld };
+}
+
+/** The conversions keyed by the ids the map renews. */
+function renewConversions(conversions: Map<string, Rec>, map: Map<string, string>): void {
+  for (const [id, conversion] of [...conversions]) {
+    const renewed = map.get(id);
+    if (renewed) {
+      conversions.delete(id);
+      conversions.set(renewed, conversion);
+    }
+  }
+}
+
 export function getPasteOperations({
   renderer,
   copyContext,
@@ -142,15 +265,8 @@ export function getPasteOperations({
     conversions.set(firstMap.get(id) ?? id, conversion);
   }
 
-  // Images the document lacks, by content.
   const projectImages: Rec[] = (project.resources as Rec | undefined)?.images ?? [];
-  const held = new Set(projectImages.map((image) => image?.hash));
-  const newImages: Rec[] = [];
-  for (const image of payloadImages) {
-    if (held.has(image.hash)) continue;
-    held.add(image.hash);
-    newImages.push({ ...image });
-  }
+  const newImages = imagesToAdd(projectImages, payloadImages);
   const ops: Operation[] = newImages.flatMap((image) => getAddImageResourceOperations(project, image as never));
 
   // Definitions the document lacks, or holds with other states from another library.
@@ -172,35 +288,11 @@ export function getPasteOperations({
   dropInstanceChildren(layers);
   dropInstanceChildren(newDefinitions);
   renewInteractions(interactions, secondMap, false);
-  for (const [id, conversion] of [...conversions]) {
-    const renewed = secondMap.get(id);
-    if (renewed) {
-      conversions.delete(id);
-      conversions.set(renewed, conversion);
-    }
-  }
+  renewConversions(conversions, secondMap);
 
-  // Image references follow the hash of the resource they named.
-  const hashById = new Map(payloadImages.map((image) => [image.id, image.hash]));
-  const idByHash = new Map<string, string>();
-  for (const image of [...projectImages, ...newImages])
-    if (image?.hash && !idByHash.has(image.hash)) idByHash.set(image.hash, image.id);
-  for (const reference of getObjectsWithImages([...newDefinitions, ...layers])) {
-    const hash = hashById.get(reference.resourceId);
-    const id = hash ? idByHash.get(hash) : undefined;
-    if (id) reference.resourceId = id;
-  }
-
+  followImageHashes([...newDefinitions, ...layers], payloadImages, [...projectImages, ...newImages]);
   for (const definition of newDefinitions) ops.push(...getCreateLCDOperations(definition, project));
-
-  // Each first-copy id to its final id, and each final id to the id it was copied from.
-  const oldToNew = new Map<string, string>();
-  const newToOld = new Map<string, string>();
-  for (const [original, first] of firstMap) {
-    const final = secondMap.get(first) ?? first;
-    oldToNew.set(original, final);
-    newToOld.set(final, original);
-  }
+  const { oldToNew, newToOld } = copyIdMaps(firstMap, secondMap);
 
   // A duplicated page takes the id its caller chose.
   const pastedPage = layers.find((layer) => isTypePage(layer));
@@ -210,44 +302,23 @@ export function getPasteOperations({
   }
 
   const selectedIds: string[] = app.selectedObjectIds ?? [];
-  const differs = selectionDiffers(selectedIds, layers);
-  let strategy: PasteStrategy;
-  let repositionViewport = false;
-  let deleteSelection = false;
-  const point = options.point;
   const highest = selectedIds.length ? getHighestSelectedObj(project, selectedIds) : null;
-  if (pastedPage) {
-    strategy = new PastePage();
-  } else if (isDuplicateAction(action)) {
-    strategy = new Duplicate();
-    repositionViewport = layers.some((layer) => isTypeArtboard(layer));
-  } else if (action === PASTE_ACTIONS.PASTE_AT_POINT && point && isNumber(point.x) && isNumber(point.y)) {
-    strategy = new PasteAtPoint();
-  } else if ((action === PASTE_ACTIONS.PASTE_IN_PLACE || isPasteAndReplace(action)) && selectedIds.length > 0) {
-    if (differs) {
-      strategy = new PasteAtPoint();
-      repositionViewport = true;
-      deleteSelection = isPasteAndReplace(action);
-    } else {
-      strategy = new PasteInCenter();
-    }
-  } else if (layers.some((layer) => isTypeArtboard(layer))) {
-    strategy = new PasteNewArtboard();
-    repositionViewport = true;
-  } else if (differs) {
-    const orphan =
-      !!highest &&
-      !isArtboardLike(highest) &&
-      isOrphanLayer(project, highest.id, app.selectedPageId, { useObjectIndex: true });
-    if (orphan || source.relativeToGlobal || selectedIds.length === 0 || (highest && isTypeComponentState(highest))) {
-      strategy = new PasteInCenter();
-    } else {
-      strategy = new PasteInParent();
-      repositionViewport = true;
-    }
-  } else {
-    strategy = new PasteInCenter();
-  }
+  const {
+    strategy,
+    repositionViewport = false,
+    deleteSelection = false,
+  } = choosePlacement({
+    action,
+    source,
+    project,
+    app,
+    layers,
+    pastedPage,
+    selectedIds,
+    differs: selectionDiffers(selectedIds, layers),
+    highest,
+    point: options.point,
+  });
 
   if (deleteSelection) {
     const parent = highest ? getParentObj(project, highest, { useObjectIndex: true }) : null;
