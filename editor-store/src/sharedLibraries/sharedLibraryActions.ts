@@ -18,7 +18,7 @@ import {
 } from "shared-constants/sharedLibraries";
 import type { PageBridge } from "shell/page";
 import { setActiveModal } from "../store/app/appActions";
-import type { EditorDispatch, EditorGetState } from "../store/storeTypes";
+import type { EditorDispatch, EditorGetState, EditorState } from "../store/storeTypes";
 import type { ClientChannel } from "./ClientChannel";
 import { LibraryClient } from "./LibraryClient";
 import {
@@ -109,12 +109,162 @@ export interface SharedLibraryActions {
 const fileName = (path: string) => path.split(/[\\/]/).pop() ?? path;
 const shortName = (name: unknown) => truncateMiddle(String(name ?? ""), NOTIFICATION_NAME_LIMIT);
 
+/** The libraries the user chose: the files given, else those picked in the open dialog. */
+async function chosenLibraryFiles(
+  ports: SharedLibraryActionPorts,
+  files: readonly { filePath: string }[],
+): Promise<string[]> {
+  const given = files.map((file) => file?.filePath).filter((path): path is string => typeof path === "string");
+  if (given.length > 0) return given;
+  const answer = await ports.showOpenDialog({
+    properties: ["openFile", "multiSelections"],
+    filters: [{ name: LIBRARY_FILE_FILTER.name, extensions: [...LIBRARY_FILE_FILTER.extensions] }],
+  });
+  return answer?.canceled ? [] : [...(answer?.filePaths ?? [])];
+}
+
+/** The path of each library loaded without failure, by its id. */
+function librariesInUse(loadedLibraries: readonly SharedLibrary[]): Map<string, string> {
+  const inUse = new Map<string, string>();
+  for (const library of loadedLibraries) {
+    const unfailed =
+      library.failureReason === undefined ||
+      library.failureReason === null ||
+      library.failureReason === SharedLibraryLoadFailureReason.none;
+    if (library.status === LoadStatus.loaded && unfailed && library.id) {
+      inUse.set(library.id, library.filePath as string);
+    }
+  }
+  return inUse;
+}
+
+/**
+ * The chosen files sorted: those to add, and those whose library is known at another path. A file
+ * that is no project, is the document itself or a library in use is told and left out.
+ */
+async function sortChosenFiles(
+  candidates: readonly string[],
+  context: {
+    ports: SharedLibraryActionPorts;
+    notify: (message: string) => void;
+    project: EditorDocument;
+    loadedLibraries: readonly SharedLibrary[];
+    currentFilePath: string;
+  },
+): Promise<{ added: string[]; conflicts: Conflict[] }> {
+  const { ports, notify, project, loadedLibraries, currentFilePath: current } = context;
+  const inUse = librariesInUse(loadedLibraries);
+  const added: string[] = [];
+  const conflicts: Conflict[] = [];
+  for (const path of candidates) {
+    let id: string;
+    try {
+      id = await ports.readProjectId(path);
+    } catch {
+      notify(LIBRARY_TEXTS.loadFailed(path));
+      continue;
+    }
+    if (id === project?.id) {
+      notify(path === current ? LIBRARY_TEXTS.sameAsDocument : LIBRARY_TEXTS.copyOfDocument(current));
+      continue;
+    }
+    const usedAt = inUse.get(id);
+    if (usedAt !== undefined) {
+      notify(LIBRARY_TEXTS.alreadyUsed(usedAt));
+      continue;
+    }
+    inUse.set(id, path);
+    const known = loadedLibraries.find((library) => library.id === id);
+    if (known && known.status !== LoadStatus.notFound && known.filePath) {
+      if (known.filePath !== path) conflicts.push({ path, originalFilePath: known.filePath });
+    } else {
+      added.push(path);
+    }
+  }
+  return { added, conflicts };
+}
+
+/** What the bus subscribers of a set read and call. */
+interface SubscriberContext {
+  dispatch: EditorDispatch;
+  getState: () => EditorState;
+  notify: (message: string, buttons?: NotificationButtonSpec[]) => void;
+  send: (type: string, payload: unknown) => void;
+  actions: SharedLibraryActions;
+}
+
+const activeModal = (state: EditorState) => state?.app?.activeModal?.name ?? null;
+
+// Changes of libraries in use: the user is told when some apply, with a review in the project view.
+function onChangesDetected(message: BusMessage, { dispatch, getState, notify, actions }: SubscriberContext): void {
+  dispatch(message);
+  const state = getState();
+  const applicable = getApplicableLibraryChanges(state);
+  if (applicable.length === 0) return;
+  const text =
+    applicable.length === 1
+      ? LIBRARY_TEXTS.updatesForOne(shortName(applicable[0]?.name))
+      : LIBRARY_TEXTS.updatesForSeveral;
+  if (state.app?.viewMode === MODES.PROJECT) {
+    notify(text, [
+      {
+        action: () => actions.reviewSharedLibraryChanges(),
+        text: LIBRARY_TEXTS.reviewChanges,
+        type: BUTTON_TYPES.PRIMARY,
+      },
+    ]);
+  } else {
+    notify(LIBRARY_TEXTS.updatesOutsideProject);
+  }
+}
+
+// A load that leaves no library missing closes the missing libraries' modal.
+function onLoadSuccess(message: BusMessage, { dispatch, getState }: SubscriberContext): void {
+  dispatch(message);
+  if (activeModal(getState()) !== MODAL_TYPES.MISSING_SHARED_LIBRARIES) return;
+  if (getMissingSharedLibraries(getState()).length === 0) dispatch(setActiveModal(null));
+}
+
+// Libraries that failed to load: the user may remove them or reconnect them.
+function onLoadFail(message: BusMessage, { dispatch, getState, notify, actions }: SubscriberContext): void {
+  dispatch(message);
+  const failures: FailedLibraryLoad[] = Array.isArray((message.payload as Rec)?.failures)
+    ? (message.payload as Rec).failures
+    : [];
+  const paths = new Set(failures.map((failure) => failure?.filePath));
+  const affected: SharedLibrary[] = ((getState()?.sharedLibraries?.libraries ?? []) as SharedLibrary[]).filter(
+    (library: SharedLibrary) => paths.has(library.filePath as string),
+  );
+  if (affected.length === 0) return;
+  if (activeModal(getState()) === MODAL_TYPES.REVIEW_SHARED_COMPONENT_CHANGES) dispatch(setActiveModal(null));
+  notify(affected.length === 1 ? LIBRARY_TEXTS.movedOne(shortName(affected[0]?.name)) : LIBRARY_TEXTS.movedSeveral, [
+    { action: () => actions.removeSharedLibraries(affected), text: LIBRARY_TEXTS.remove, type: BUTTON_TYPES.SECONDARY },
+    { action: () => actions.reviewMissingLibraries(), text: LIBRARY_TEXTS.reconnect, type: BUTTON_TYPES.PRIMARY },
+  ]);
+}
+
+// A library file changed on disk: loaded again, unless it is the document itself.
+function onFileWatchNotified(message: BusMessage, { getState, send }: SubscriberContext): void {
+  const reference = message.payload as LibraryReference;
+  const project = getState()?.project as EditorDocument | undefined;
+  if (!project?.id || !reference || project.id === reference.id) return;
+  send(MESSAGE_TYPES.LOAD, { sharedLibraries: [reference], project: getProjectSummary(project as never) });
+}
+
+/** The bus messages a set answers beyond handing them to the store. */
+const SUBSCRIBERS: Readonly<Record<string, (message: BusMessage, context: SubscriberContext) => void>> = {
+  [MESSAGE_TYPES.CHANGES_DETECTED]: onChangesDetected,
+  [MESSAGE_TYPES.LOAD_SUCCESS]: onLoadSuccess,
+  [MESSAGE_TYPES.LOAD_FAIL]: onLoadFail,
+  [MESSAGE_TYPES.FILE_WATCH_NOTIFIED]: onFileWatchNotified,
+};
+
 /** Builds the set over the store's dispatch (which runs thunks); the window keeps one. */
 export function createSharedLibraryActions(
   dispatch: EditorDispatch,
   ports: SharedLibraryActionPorts,
 ): SharedLibraryActions {
-  const getState = (): any => dispatch((_: EditorDispatch, get: () => any) => get());
+  const getState = (): EditorState => dispatch((_: EditorDispatch, get: EditorGetState) => get());
   // The promise-returning steps run here, not through the store's command runner, which reports
   // a failure and resolves: their callers get the rejection.
   const run = <T>(thunk: (dispatch: EditorDispatch, getState: EditorGetState) => Promise<T>): Promise<T> =>
@@ -149,53 +299,15 @@ export function createSharedLibraryActions(
       send(MESSAGE_TYPES.REMOVE, libraries);
     },
     async addSharedLibraries(project, loadedLibraries = [], currentFilePath = "", files = []) {
-      let candidates = files.map((file) => file?.filePath).filter((path): path is string => typeof path === "string");
-      if (candidates.length === 0) {
-        const answer = await ports.showOpenDialog({
-          properties: ["openFile", "multiSelections"],
-          filters: [{ name: LIBRARY_FILE_FILTER.name, extensions: [...LIBRARY_FILE_FILTER.extensions] }],
-        });
-        candidates = answer?.canceled ? [] : [...(answer?.filePaths ?? [])];
-      }
+      const candidates = await chosenLibraryFiles(ports, files);
       if (candidates.length === 0) return;
-      const current = currentFilePath ?? "";
-      const inUse = new Map<string, string>();
-      for (const library of loadedLibraries ?? []) {
-        const unfailed =
-          library.failureReason === undefined ||
-          library.failureReason === null ||
-          library.failureReason === SharedLibraryLoadFailureReason.none;
-        if (library.status === LoadStatus.loaded && unfailed && library.id) {
-          inUse.set(library.id, library.filePath as string);
-        }
-      }
-      const added: string[] = [];
-      const conflicts: Conflict[] = [];
-      for (const path of candidates) {
-        let id: string;
-        try {
-          id = await ports.readProjectId(path);
-        } catch {
-          notify(LIBRARY_TEXTS.loadFailed(path));
-          continue;
-        }
-        if (id === project?.id) {
-          notify(path === current ? LIBRARY_TEXTS.sameAsDocument : LIBRARY_TEXTS.copyOfDocument(current));
-          continue;
-        }
-        const usedAt = inUse.get(id);
-        if (usedAt !== undefined) {
-          notify(LIBRARY_TEXTS.alreadyUsed(usedAt));
-          continue;
-        }
-        inUse.set(id, path);
-        const known = (loadedLibraries ?? []).find((library) => library.id === id);
-        if (known && known.status !== LoadStatus.notFound && known.filePath) {
-          if (known.filePath !== path) conflicts.push({ path, originalFilePath: known.filePath });
-        } else {
-          added.push(path);
-        }
-      }
+      const { added, conflicts } = await sortChosenFiles(candidates, {
+        ports,
+        notify,
+        project,
+        loadedLibraries: loadedLibraries ?? [],
+        currentFilePath: currentFilePath ?? "",
+      });
       sendAdd(project, added);
       if (conflicts.length) {
         dispatch(
@@ -220,65 +332,15 @@ export function createSharedLibraryActions(
     tryApplySharedLibraryChanges: (...changes) => run(tryApplySharedLibraryChanges(importServices(), changes)),
   };
 
-  const activeModal = () => getState()?.app?.activeModal?.name ?? null;
-
   client.pipeToDispatch(MESSAGE_TYPES.LIST_LOAD_SUCCESS, MESSAGE_TYPES.LOAD_BEGIN, MESSAGE_TYPES.REMOVE_SUCCESS);
-  client.mapSubscribers({
-    [MESSAGE_TYPES.CHANGES_DETECTED]: (message) => {
-      dispatch(message);
-      const state = getState();
-      const applicable = getApplicableLibraryChanges(state);
-      if (applicable.length === 0) return;
-      const text =
-        applicable.length === 1
-          ? LIBRARY_TEXTS.updatesForOne(shortName(applicable[0]?.name))
-          : LIBRARY_TEXTS.updatesForSeveral;
-      if (state.app?.viewMode === MODES.PROJECT) {
-        notify(text, [
-          {
-            action: () => actions.reviewSharedLibraryChanges(),
-            text: LIBRARY_TEXTS.reviewChanges,
-            type: BUTTON_TYPES.PRIMARY,
-          },
-        ]);
-      } else {
-        notify(LIBRARY_TEXTS.updatesOutsideProject);
-      }
-    },
-    [MESSAGE_TYPES.LOAD_SUCCESS]: (message) => {
-      dispatch(message);
-      if (activeModal() !== MODAL_TYPES.MISSING_SHARED_LIBRARIES) return;
-      if (getMissingSharedLibraries(getState()).length === 0) dispatch(setActiveModal(null));
-    },
-    [MESSAGE_TYPES.LOAD_FAIL]: (message) => {
-      dispatch(message);
-      const failures: FailedLibraryLoad[] = Array.isArray((message.payload as Rec)?.failures)
-        ? (message.payload as Rec).failures
-        : [];
-      const paths = new Set(failures.map((failure) => failure?.filePath));
-      const affected: SharedLibrary[] = (getState()?.sharedLibraries?.libraries ?? []).filter(
-        (library: SharedLibrary) => paths.has(library.filePath as string),
-      );
-      if (affected.length === 0) return;
-      if (activeModal() === MODAL_TYPES.REVIEW_SHARED_COMPONENT_CHANGES) dispatch(setActiveModal(null));
-      notify(
-        affected.length === 1 ? LIBRARY_TEXTS.movedOne(shortName(affected[0]?.name)) : LIBRARY_TEXTS.movedSeveral,
-        [
-          {
-            action: () => actions.removeSharedLibraries(affected),
-            text: LIBRARY_TEXTS.remove,
-            type: BUTTON_TYPES.SECONDARY,
-          },
-          { action: () => actions.reviewMissingLibraries(), text: LIBRARY_TEXTS.reconnect, type: BUTTON_TYPES.PRIMARY },
-        ],
-      );
-    },
-    [MESSAGE_TYPES.FILE_WATCH_NOTIFIED]: (message) => {
-      const reference = message.payload as LibraryReference;
-      const project = getState()?.project as EditorDocument | undefined;
-      if (!project?.id || !reference || project.id === reference.id) return;
-      send(MESSAGE_TYPES.LOAD, { sharedLibraries: [reference], project: getProjectSummary(project as never) });
-    },
-  });
+  const context: SubscriberContext = { dispatch, getState, notify, send, actions };
+  client.mapSubscribers(
+    Object.fromEntries(
+      Object.entries(SUBSCRIBERS).map(([type, subscriber]) => [
+        type,
+        (message: BusMessage) => subscriber(message, context),
+      ]),
+    ),
+  );
   return actions;
 }
