@@ -62,159 +62,181 @@ const IDLE_MARGIN_MS = 1;
 const defaultReport: NonNullable<BackupStateOptions["report"]> = (error, action, state) =>
   reportUnexpectedError(error, state, action, false);
 
+/** What a backup holds and where its queue stands. */
+interface BackupRecord {
+  state: Record<string, any>;
+  projectIsSwapped: boolean;
+  pending: PendingFold[];
+  /** The first queued fold not yet applied. */
+  next: number;
+  idleAsked: boolean;
+  /** A loaded document not copied yet: the store's own, unchanged since its load. */
+  loaded: EditorDocument | null;
+  copyAsked: boolean;
+  readonly report: NonNullable<BackupStateOptions["report"]>;
+  readonly foldWhenIdle: boolean;
+}
+
+// Reports what the copy could not take; a report that fails must not stop the copy.
+function reportFailure(record: BackupRecord, error: unknown, fallback: string, action: Record<string, any>): void {
+  const message = error instanceof Error && error.message ? error.message : fallback;
+  try {
+    record.report(new BackupStateError(message), action, record.state);
+  } catch {}
+}
+
+/** Copies a document loaded since, if not done yet; then swaps it for the view mode. */
+function takeCopy(record: BackupRecord): void {
+  const project = record.loaded;
+  if (!project) return;
+  record.loaded = null;
+  try {
+    record.state = { ...record.state, project: copyDocument(project) };
+    copyParents(project.objectIndex, record.state.project.objectIndex);
+  } catch (error) {
+    // The action that asked for the copy goes on; the backup holds no document until the next load.
+    record.state = { ...record.state, project: undefined };
+    reportFailure(record, error, "The document could not be copied", { type: "LOAD_SUCCESS" });
+    return;
+  }
+  record.projectIsSwapped = !!record.state.project.shadowChildren;
+  swapForViewMode(record, record.state.app?.viewMode);
+}
+
+function askForCopy(record: BackupRecord): void {
+  if (record.copyAsked || !record.foldWhenIdle) return;
+  record.copyAsked = true;
+  // Idle time after the loaded page is drawn: an open's first frame does not wait for the copy.
+  storePorts().whenPageDrawn(
+    (drawn) => record.loaded === null || drawn === record.loaded,
+    () => {
+      record.copyAsked = false;
+      takeCopy(record);
+    },
+  );
+}
+
+// Folds one committed action into the copy; a failure is reported and the copy goes on.
+function foldOne(record: BackupRecord, { operations, action }: PendingFold): void {
+  try {
+    const before = record.state.project as EditorDocument;
+    // Layers coming, going and moving update the copy's index in place, as the document's.
+    const structural = requiresRebuild(operations);
+    const plan = structural ? planIndexUpdate(before, operations) : null;
+    const project = zornelReducer(before, operations, { ids: documentIds(before) }) as EditorDocument;
+    if (project !== before) record.state = { ...record.state, project };
+    if (!structural && project === before) return;
+    if (plan && project === before) applyIndexPlan(project, plan);
+    else rebuildIndex({ state: project });
+  } catch (error) {
+    reportFailure(record, error, "Unknown backup state error", action);
+  }
+}
+
+function foldPending(record: BackupRecord, timeLeft?: () => number): boolean {
+  while (record.next < record.pending.length) {
+    if (timeLeft && timeLeft() <= IDLE_MARGIN_MS) return false;
+    const entry = record.pending[record.next];
+    record.pending[record.next++] = undefined as unknown as PendingFold;
+    foldOne(record, entry);
+  }
+  record.pending = [];
+  record.next = 0;
+  return true;
+}
+
+function askForIdle(record: BackupRecord): void {
+  if (record.idleAsked || !record.foldWhenIdle) return;
+  record.idleAsked = true;
+  storePorts().whenIdle((timeLeft) => {
+    record.idleAsked = false;
+    if (!foldPending(record, timeLeft)) askForIdle(record);
+  });
+}
+
+function swapForViewMode(record: BackupRecord, viewMode: string | undefined): void {
+  takeCopy(record);
+  if (!record.state.project) return;
+  const swap = viewMode === MODES.COMPONENT && !record.projectIsSwapped;
+  const unswap = viewMode !== MODES.COMPONENT && record.projectIsSwapped;
+  if (!swap && !unswap) return;
+  // What was committed before the switch is folded into the document as it was then.
+  foldPending(record);
+  if (swap) swapComponents(record.state.project);
+  else unswapComponents(record.state.project);
+  record.projectIsSwapped = swap;
+}
+
+const hasProject = (record: BackupRecord) => !!record.state.project || !!record.loaded;
+
+function setState(record: BackupRecord, partial: Record<string, any>, options?: { replaceProject?: boolean }): void {
+  const project = partial.project;
+  const replaces = !!project && (!hasProject(record) || options?.replaceProject === true);
+  if (replaces) {
+    foldPending(record);
+    record.loaded = null;
+  } else takeCopy(record);
+  const kept = record.state.project;
+  record.state = Object.assign({}, record.state, partial);
+  if (replaces) {
+    // The document is the store's: it is copied before anything changes it.
+    record.state.project = undefined;
+    record.loaded = project;
+    if (record.foldWhenIdle) askForCopy(record);
+    else takeCopy(record);
+    return;
+  }
+  record.state.project = kept;
+  if (record.state.project) swapForViewMode(record, record.state.app?.viewMode);
+}
+
 export function createBackupState({
   report = defaultReport,
   foldWhenIdle = true,
 }: BackupStateOptions = {}): BackupState {
-  let state: Record<string, any> = {};
-  let projectIsSwapped = false;
-  let pending: PendingFold[] = [];
-  let next = 0;
-  let idleAsked = false;
-  /** A loaded document not copied yet: the store's own, unchanged since its load. */
-  let loaded: EditorDocument | null = null;
-  let copyAsked = false;
-
-  const takeCopy = () => {
-    const project = loaded;
-    if (!project) return;
-    loaded = null;
-    try {
-      state = { ...state, project: copyDocument(project) };
-      copyParents(project.objectIndex, state.project.objectIndex);
-    } catch (error) {
-      // The action that asked for the copy goes on; the backup holds no document until the next load.
-      state = { ...state, project: undefined };
-      const message = error instanceof Error && error.message ? error.message : "The document could not be copied";
-      try {
-        report(new BackupStateError(message), { type: "LOAD_SUCCESS" }, state);
-      } catch {}
-      return;
-    }
-    projectIsSwapped = !!state.project.shadowChildren;
-    backup.swapProjectState(state.app?.viewMode);
+  const record: BackupRecord = {
+    state: {},
+    projectIsSwapped: false,
+    pending: [],
+    next: 0,
+    idleAsked: false,
+    loaded: null,
+    copyAsked: false,
+    report,
+    foldWhenIdle,
   };
-
-  const askForCopy = () => {
-    if (copyAsked || !foldWhenIdle) return;
-    copyAsked = true;
-    // Idle time after the loaded page is drawn: an open's first frame does not wait for the copy.
-    storePorts().whenPageDrawn(
-      (drawn) => loaded === null || drawn === loaded,
-      () => {
-        copyAsked = false;
-        takeCopy();
-      },
-    );
+  const current = () => {
+    takeCopy(record);
+    foldPending(record);
+    return record.state;
   };
-
-  // Folds one committed action into the copy; a failure is reported and the copy goes on.
-  const foldOne = ({ operations, action }: PendingFold) => {
-    try {
-      const before = state.project as EditorDocument;
-      // Layers coming, going and moving update the copy's index in place, as the document's.
-      const structural = requiresRebuild(operations);
-      const plan = structural ? planIndexUpdate(before, operations) : null;
-      const project = zornelReducer(before, operations, { ids: documentIds(before) }) as EditorDocument;
-      if (project !== before) state = { ...state, project };
-      if (!structural && project === before) return;
-      if (plan && project === before) applyIndexPlan(project, plan);
-      else rebuildIndex({ state: project });
-    } catch (error) {
-      const message = error instanceof Error && error.message ? error.message : "Unknown backup state error";
-      try {
-        report(new BackupStateError(message), action, state);
-      } catch {
-        // A report that fails must not stop the copy.
-      }
-    }
-  };
-
-  const foldPending = (timeLeft?: () => number): boolean => {
-    while (next < pending.length) {
-      if (timeLeft && timeLeft() <= IDLE_MARGIN_MS) return false;
-      const entry = pending[next];
-      pending[next++] = undefined as unknown as PendingFold;
-      foldOne(entry);
-    }
-    pending = [];
-    next = 0;
-    return true;
-  };
-
-  const askForIdle = () => {
-    if (idleAsked || !foldWhenIdle) return;
-    idleAsked = true;
-    storePorts().whenIdle((timeLeft) => {
-      idleAsked = false;
-      if (!foldPending(timeLeft)) askForIdle();
-    });
-  };
-
-  const backup: BackupState = {
+  return {
     get projectIsSwapped() {
-      return projectIsSwapped;
+      return record.projectIsSwapped;
     },
     get pendingCount() {
-      return pending.length - next;
+      return record.pending.length - record.next;
     },
-    hasProject: () => !!state.project || !!loaded,
-    takeCopy,
-    getState: () => {
-      takeCopy();
-      foldPending();
-      return state;
-    },
-    setState(partial, options) {
-      const project = partial.project;
-      const replaces = !!project && (!backup.hasProject() || options?.replaceProject === true);
-      if (replaces) {
-        foldPending();
-        loaded = null;
-      } else takeCopy();
-      const kept = state.project;
-      state = Object.assign({}, state, partial);
-      if (replaces) {
-        // The document is the store's: it is copied before anything changes it.
-        state.project = undefined;
-        loaded = project;
-        if (foldWhenIdle) askForCopy();
-        else takeCopy();
-        return;
-      }
-      state.project = kept;
-      if (state.project) backup.swapProjectState(state.app?.viewMode);
-    },
-    swapProjectState(viewMode) {
-      takeCopy();
-      if (!state.project) return;
-      const swap = viewMode === MODES.COMPONENT && !projectIsSwapped;
-      const unswap = viewMode !== MODES.COMPONENT && projectIsSwapped;
-      if (!swap && !unswap) return;
-      // What was committed before the switch is folded into the document as it was then.
-      foldPending();
-      if (swap) swapComponents(state.project);
-      else unswapComponents(state.project);
-      projectIsSwapped = swap;
-    },
+    hasProject: () => hasProject(record),
+    takeCopy: () => takeCopy(record),
+    getState: current,
+    setState: (partial, options) => setState(record, partial, options),
+    swapProjectState: (viewMode) => swapForViewMode(record, viewMode),
     applyActionToProject(action) {
-      takeCopy();
-      if (!state.project) return;
+      takeCopy(record);
+      if (!record.state.project) return;
       const operations = action.operations ?? [];
       if (operations.length === 0) return;
-      pending.push({ operations, action });
-      askForIdle();
+      record.pending.push({ operations, action });
+      askForIdle(record);
     },
-    foldPending,
+    foldPending: (timeLeft) => foldPending(record, timeLeft),
     getRollbackState() {
-      takeCopy();
-      foldPending();
-      const copy = { ...state };
+      const copy = { ...current() };
       const app = copy.app;
       if (app?.set) copy.app = app.set("selectedObjectIds", []);
       else if (app) copy.app = { ...app, selectedObjectIds: [] };
       return copy;
     },
   };
-  return backup;
 }
