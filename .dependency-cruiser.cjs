@@ -468,6 +468,14 @@ module.exports = {
       .filter((name) => !["app", "main", "ombrel-engine", "zornel", "dravik-zornel-writer"].includes(name))
       .map((name) => noCircle(`${name}/src/`, `The modules of ${name} import one another in no circle.`)),
     {
+      name: "no package imports the root scripts",
+      severity: "error",
+      comment:
+        "The root scripts run the packages (start, benchmarks, sample files); no package's code, test or bench imports them. The application's builders are main's (`main/build`).",
+      from: { path: "^(?!scripts/|test/)[^/]+/" },
+      to: { path: "^scripts/" },
+    },
+    {
       name: "editor product code without test helpers",
       severity: "error",
       comment: "Product code never imports the test helpers of app/test or of an editor-* package's test/.",

@@ -81,7 +81,7 @@ it("the import rules fail each wrong-way import with the rule it breaks, and let
   expect(run.status).toBe(15);
 });
 
-it("the import rules place a root file a layer names, and fail a circle of type-only imports", () => {
+it("the import rules place a root file a layer names, and fail a circle of type-only imports and a reach into the root scripts", () => {
   const run = spawnSync(
     process.execPath,
     [cruiser, "services", "main", "--config", join(root, ".dependency-cruiser.cjs"), "--output-type", "err"],
@@ -90,7 +90,8 @@ it("the import rules place a root file a layer names, and fail a circle of type-
   const broken = [...run.stdout.matchAll(/^\s*error (.+?): (\S+) →/gm)].map(([, rule, from]) => [rule, from]);
   expect(broken.sort()).toEqual([
     ["main/src in no circle", "main/src/windows/editors.ts"],
+    ["no package imports the root scripts", "main/test/story.mjs"],
     ["services/src/windowConstants.ts", "services/src/windowConstants.ts"],
   ]);
-  expect(run.status).toBe(2);
+  expect(run.status).toBe(3);
 });
