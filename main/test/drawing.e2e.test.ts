@@ -39,7 +39,7 @@ const cursorOfCanvas = (editor: Page) =>
   editor.evaluate(() => getComputedStyle(document.getElementById("renderer_wrapper")!).cursor);
 
 describe("drawing, end to end", () => {
-  it("draws a closed path of four clicks and an open one ended with Enter", async () => {
+  it("draws a closed path of four clicks, an open one ended with Enter, and an oval chosen in the Tools menu", async () => {
     const app = await story.start(ENV);
     const editor = await openNewProject(app, "pen@example.com", "pw-pen");
     const box = (await editor.locator("#renderer_view canvas").first().boundingBox())!;
@@ -110,5 +110,16 @@ describe("drawing, end to end", () => {
     expect(open.points).toHaveLength(2);
     expect(open.width.value).toBeCloseTo(100, 0);
     expect(open.height.value).toBeCloseTo(60, 0);
+
+    // The menu bar's Tools menu chooses a tool as its key does: Oval, and a drag draws one.
+    await editor.keyboard.press("F10");
+    await editor.locator("vellix-shell-ui .bar > div", { hasText: /^Tools$/ }).click();
+    await editor.locator("vellix-shell-ui .menu .item", { hasText: /^Oval/ }).first().click();
+    await expect.poll(() => editor.locator("[data-testid=ToolsButton]").getAttribute("data-tool")).toBe("ellipse");
+    await editor.mouse.move(cx + 80, cy - 100, { steps: 2 });
+    await editor.mouse.down();
+    await editor.mouse.move(cx + 140, cy - 40, { steps: 5 });
+    await editor.mouse.up();
+    await expect.poll(() => rowNames(editor), { timeout: 5000 }).toContain("Oval");
   }, 90_000);
 });
