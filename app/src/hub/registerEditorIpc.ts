@@ -114,6 +114,173 @@ function logged(handler: (...args: any[]) => unknown) {
   };
 }
 
+/** What the window's handlers share: the store and the platform, and the project being opened. */
+interface HubContext {
+  store: HubStore;
+  renderer: EditorRenderer | null;
+  platform: EditorPlatformInterface | null;
+  bridge: ReturnType<typeof hubBridge>;
+  loadMode: string | null;
+  /** The baseline for the conflict check: the opened file's state on disk. */
+  baseline: Promise<FileIdentity | undefined>;
+}
+
+function startLoad(context: HubContext, stub: { _filePath?: string } | null, mode: string, meta: unknown): void {
+  const { store, bridge, platform } = context;
+  context.loadMode = mode;
+  store.dispatch(authValidatedChanged(Boolean(storePorts().gateway?.getAuthValidated())));
+  if (mode === "new") bridge.sendToSelf("project-fully-loaded");
+  else store.dispatch(startLoading(mode));
+  store.dispatch(loadProject(stub, mode, meta));
+  store.dispatch(getUserOrganizations());
+  platform?.onDidOpenEditor();
+}
+
+/** The notices of what the opened project lost or holds unknown. */
+function noticeLoadedProject(project: LoadResponse["project"], metadata: LoadResponse["metadata"]): void {
+  if (migrateProject(project, metadata as never)) {
+    hubPorts().notify(PROPERTIES_DROPPED_MESSAGE, STRIP_DATA_DISMISS_TIMEOUT);
+  }
+  const unknown = unknownLayers(project);
+  if (unknown.length > 0) {
+    hubPorts().notify(
+      unknownLayersNotice(
+        projectLabel(project),
+        unknown.map((layer) => layer.name),
+      ),
+      KEPT_NOTICE_TIMEOUT_MS,
+    );
+  }
+}
+
+function receiveProject(context: HubContext, text: unknown): void {
+  const { store } = context;
+  const response = parseLoadResponse(text);
+  if (typeof response === "string") {
+    failLoad(context, text, response);
+    return;
+  }
+  const { project, metadata, packaged, appState } = response;
+  noticeLoadedProject(project, metadata);
+  const filePath = project._filePath;
+  context.baseline =
+    filePath && context.loadMode === "open"
+      ? fileIdentity(filePath).catch(() => undefined)
+      : Promise.resolve(undefined);
+  if (filePath) store.dispatch(projectPathUtilized(filePath));
+  if (packaged) {
+    store.dispatch(hubPorts().setPackagedProjectSettings(packaged.settings ?? {}));
+    hubPorts().loadDocumentSwatches(store, packaged.swatches, project.id as string);
+  }
+  try {
+    const pages = (project.children ?? []) as never[];
+    const definitions = ((project as any).library?.components ?? []) as never[];
+    if (stripOrphanedOverrides(pages, definitions)) analytics.track("Component.OverridesReset");
+  } catch (error) {
+    store.dispatch(logError({ error, metadata: { location: "ipc/stripOrphanedOverrides" } }));
+  }
+  store.dispatch(ensureFontsLoadedForRootObject(project));
+  if (appState) store.dispatch(applySavedAppState(appState));
+  store.proposalHistory?.clearHistory();
+  if (metadata?.conversionStats) store.dispatch(setConversionStats(metadata.conversionStats));
+  hubPorts().defer(() => {
+    finishLoad(context, project, metadata).catch((error) => storePorts().reportError(error, { location: "ipc/load" }));
+  });
+}
+
+/** The preview's device: the one the project kept, or the one its viewport and home artboard make. */
+function previewDevice(
+  settings: Record<string, any>,
+  document: EditorDocument,
+  page: { id: string; children?: { id: string }[] } | undefined,
+) {
+  const prototype = ((document as any).prototypes ?? []).find((entry: any) => entry?.pageId === page?.id);
+  const home = prototype ? (page?.children ?? []).find((child) => child.id === prototype.homeArtboardId) : undefined;
+  return (
+    settings["preview-current-device"] ??
+    hubPorts().getDeviceFromSettings(
+      {
+        backgroundColor: settings.background ?? WHITE,
+        width: settings["preview-viewport-width"],
+        height: settings["preview-viewport-height"],
+      },
+      home ?? null,
+    )
+  );
+}
+
+async function finishLoad(context: HubContext, project: LoadResponse["project"], metadata: LoadResponse["metadata"]) {
+  const { store, platform, renderer } = context;
+  const stamp = await context.baseline;
+  setDiskBaseline(project._filePath, stamp);
+  store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp?.modified));
+  // The plug-in host's copy waits for idle time after the page is drawn, or for a request that
+  // may run a plug-in: the document as it then stands.
+  if (platform) {
+    platform.holdProject(() => withoutIndex(store.getState().project));
+    storePorts().whenPageDrawn(
+      (drawn) => drawn === store.getState().project,
+      () => void platform.sendHeldProject(),
+    );
+  }
+  const document = store.getState().project as EditorDocument;
+  const settings = (store.getState().packaged?.settings ?? {}) as Record<string, any>;
+  const pages = (document.children ?? []) as { id: string; children?: { id: string }[] }[];
+  const page = pages.find((candidate) => candidate.id === settings.selectedPageId) ?? pages[0];
+  if (page) store.dispatch(selectPage(page.id));
+  store.dispatch(hubPorts().changeDevice(previewDevice(settings, document, page)));
+  if (settings.isAutoLinkingDisabled !== true && hubPorts().getAutoLinkOperationsForProject(document).length > 0) {
+    store.dispatch(setAutoLinkModal(true));
+  }
+  try {
+    migrateLoadedProject(store as never, renderer as SceneRenderer, metadata as never);
+  } catch (error) {
+    // A failed migration must not leave the window loading for ever.
+    storePorts().reportError(error, { location: "ipc/migrateLoadedProject" });
+  }
+  store.proposalHistory?.clearHistory();
+  await store.dispatch(loadProjectImageAssets());
+}
+
+function failLoad({ store }: HubContext, text: unknown, reason: string) {
+  store.dispatch(loadError({ message: reason }));
+  logger.warn(LOAD_ERROR_MESSAGE, { message: text instanceof Uint8Array ? new TextDecoder().decode(text) : text });
+}
+
+function loadFailed({ store }: HubContext, text: unknown) {
+  let parsed: unknown = text;
+  try {
+    parsed = typeof text === "string" ? JSON.parse(text) : text;
+  } catch {
+    parsed = { message: text };
+  }
+  store.dispatch(loadError(parsed));
+  logger.warn(LOAD_ERROR_MESSAGE, { message: text });
+}
+
+type Handler = (context: HubContext, ...args: any[]) => unknown;
+
+/** The life-cycle messages from the main process, in the order their handlers are installed. */
+const LIFE_CYCLE_HANDLERS: Record<string, Handler> = {
+  "load-project": startLoad,
+  "data:load:response": receiveProject,
+  "data:load:images-loaded": ({ store, bridge }, pageId: string) => {
+    store.dispatch(stopLoading(pageId));
+    bridge.sendToSelf("project-fully-loaded");
+  },
+  "data:load:error": loadFailed,
+  save: () => saveFromHub(),
+  "save-as": () => requestSaveAs(),
+  "perform-save-as": (_context, filePath: string, closeAfterSave: boolean, workingCopyPath?: string) =>
+    performSaveAs(filePath, Boolean(closeAfterSave), workingCopyPath),
+  close: (_context, request: CloseRequest | undefined) => closeFromHub(request),
+  [MIRROR_LISTENING_CHANNEL]: ({ store }, listening: unknown) =>
+    store.dispatch(mirrorListeningChanged(listening === true)),
+  "get-mirroring-state": ({ store }) => {
+    store.dispatch(ipcAction("send-mirroring-state", mirroringStateText(store.getState(), hubPaths())));
+  },
+};
+
 export function registerEditorIpc(
   store: HubStore,
   renderer: EditorRenderer | null,
@@ -131,140 +298,17 @@ export function registerEditorIpc(
       channel,
       logged((_event: unknown, ...args: unknown[]) => listener(...args)),
     );
-
-  // The baseline for the conflict check: the opened file's state on disk.
-  let loadMode: string | null = null;
-  let baseline: Promise<FileIdentity | undefined> = Promise.resolve(undefined);
-
-  on("load-project", (stub: { _filePath?: string } | null, mode: string, meta: unknown) => {
-    loadMode = mode;
-    store.dispatch(authValidatedChanged(Boolean(storePorts().gateway?.getAuthValidated())));
-    if (mode === "new") bridge.sendToSelf("project-fully-loaded");
-    else store.dispatch(startLoading(mode));
-    store.dispatch(loadProject(stub, mode, meta));
-    store.dispatch(getUserOrganizations());
-    platform?.onDidOpenEditor();
-  });
-
-  on("data:load:response", (text: unknown) => {
-    const response = parseLoadResponse(text);
-    if (typeof response === "string") {
-      failLoad(text, response);
-      return;
-    }
-    const { project, metadata, packaged, appState } = response;
-    if (migrateProject(project, metadata as never)) {
-      hubPorts().notify(PROPERTIES_DROPPED_MESSAGE, STRIP_DATA_DISMISS_TIMEOUT);
-    }
-    const unknown = unknownLayers(project);
-    if (unknown.length > 0) {
-      hubPorts().notify(
-        unknownLayersNotice(
-          projectLabel(project),
-          unknown.map((layer) => layer.name),
-        ),
-        KEPT_NOTICE_TIMEOUT_MS,
-      );
-    }
-    const filePath = project._filePath;
-    baseline =
-      filePath && loadMode === "open" ? fileIdentity(filePath).catch(() => undefined) : Promise.resolve(undefined);
-    if (filePath) store.dispatch(projectPathUtilized(filePath));
-    if (packaged) {
-      store.dispatch(hubPorts().setPackagedProjectSettings(packaged.settings ?? {}));
-      hubPorts().loadDocumentSwatches(store, packaged.swatches, project.id as string);
-    }
-    try {
-      const pages = (project.children ?? []) as never[];
-      const definitions = ((project as any).library?.components ?? []) as never[];
-      if (stripOrphanedOverrides(pages, definitions)) analytics.track("Component.OverridesReset");
-    } catch (error) {
-      store.dispatch(logError({ error, metadata: { location: "ipc/stripOrphanedOverrides" } }));
-    }
-    store.dispatch(ensureFontsLoadedForRootObject(project));
-    if (appState) store.dispatch(applySavedAppState(appState));
-    store.proposalHistory?.clearHistory();
-    if (metadata?.conversionStats) store.dispatch(setConversionStats(metadata.conversionStats));
-    hubPorts().defer(() => {
-      finishLoad(project, metadata).catch((error) => storePorts().reportError(error, { location: "ipc/load" }));
-    });
-  });
-
-  async function finishLoad(project: LoadResponse["project"], metadata: LoadResponse["metadata"]) {
-    const stamp = await baseline;
-    setDiskBaseline(project._filePath, stamp);
-    store.dispatch(loadSuccess(project, generateSeedAssets(project), stamp?.modified));
-    // The plug-in host's copy waits for idle time after the page is drawn, or for a request that
-    // may run a plug-in: the document as it then stands.
-    if (platform) {
-      platform.holdProject(() => withoutIndex(store.getState().project));
-      storePorts().whenPageDrawn(
-        (drawn) => drawn === store.getState().project,
-        () => void platform.sendHeldProject(),
-      );
-    }
-    const document = store.getState().project as EditorDocument;
-    const settings = (store.getState().packaged?.settings ?? {}) as Record<string, any>;
-    const pages = (document.children ?? []) as { id: string; children?: { id: string }[] }[];
-    const page = pages.find((candidate) => candidate.id === settings.selectedPageId) ?? pages[0];
-    if (page) store.dispatch(selectPage(page.id));
-    const prototype = ((document as any).prototypes ?? []).find((entry: any) => entry?.pageId === page?.id);
-    const home = prototype ? (page?.children ?? []).find((child) => child.id === prototype.homeArtboardId) : undefined;
-    const device =
-      settings["preview-current-device"] ??
-      hubPorts().getDeviceFromSettings(
-        {
-          backgroundColor: settings.background ?? WHITE,
-          width: settings["preview-viewport-width"],
-          height: settings["preview-viewport-height"],
-        },
-        home ?? null,
-      );
-    store.dispatch(hubPorts().changeDevice(device));
-    if (settings.isAutoLinkingDisabled !== true && hubPorts().getAutoLinkOperationsForProject(document).length > 0) {
-      store.dispatch(setAutoLinkModal(true));
-    }
-    try {
-      migrateLoadedProject(store as never, renderer as SceneRenderer, metadata as never);
-    } catch (error) {
-      // A failed migration must not leave the window loading for ever.
-      storePorts().reportError(error, { location: "ipc/migrateLoadedProject" });
-    }
-    store.proposalHistory?.clearHistory();
-    await store.dispatch(loadProjectImageAssets());
+  const context: HubContext = {
+    store,
+    renderer,
+    platform,
+    bridge,
+    loadMode: null,
+    baseline: Promise.resolve(undefined),
+  };
+  for (const [channel, handle] of Object.entries(LIFE_CYCLE_HANDLERS)) {
+    on(channel, (...args: unknown[]) => handle(context, ...args));
   }
-
-  function failLoad(text: unknown, reason: string) {
-    store.dispatch(loadError({ message: reason }));
-    logger.warn(LOAD_ERROR_MESSAGE, { message: text instanceof Uint8Array ? new TextDecoder().decode(text) : text });
-  }
-
-  on("data:load:images-loaded", (pageId: string) => {
-    store.dispatch(stopLoading(pageId));
-    bridge.sendToSelf("project-fully-loaded");
-  });
-
-  on("data:load:error", (text: unknown) => {
-    let parsed: unknown = text;
-    try {
-      parsed = typeof text === "string" ? JSON.parse(text) : text;
-    } catch {
-      parsed = { message: text };
-    }
-    store.dispatch(loadError(parsed));
-    logger.warn(LOAD_ERROR_MESSAGE, { message: text });
-  });
-
-  on("save", () => saveFromHub());
-  on("save-as", () => requestSaveAs());
-  on("perform-save-as", (filePath: string, closeAfterSave: boolean, workingCopyPath?: string) =>
-    performSaveAs(filePath, Boolean(closeAfterSave), workingCopyPath),
-  );
-  on("close", (request: CloseRequest | undefined) => closeFromHub(request));
-  on(MIRROR_LISTENING_CHANNEL, (listening: unknown) => store.dispatch(mirrorListeningChanged(listening === true)));
-  on("get-mirroring-state", () => {
-    store.dispatch(ipcAction("send-mirroring-state", mirroringStateText(store.getState(), hubPaths())));
-  });
 
   registerHubCommands({ store, renderer, platform, on });
   for (const register of extensions) register({ store, renderer, platform, on });
