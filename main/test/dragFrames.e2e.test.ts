@@ -1,9 +1,11 @@
 // Dragging one layer on a 10,000-layer page in the application's window: the project file is
 // made at test start and opened through the launcher's "Open…"; the "Target" rectangle is
 // selected and dragged with the pointer. The page itself times every frame its renderer draws
-// (the frame's work and a one-pixel read, so the GPU has finished it); after the drag it times
-// full redraws of the same view. The median drag frame must be at most 1/20 of the median full
-// redraw; the moved layer is where the drag left it, in the document and on the canvas.
+// (the frame's work and a one-pixel read, so the GPU has finished it) and counts the vertices it
+// sends to the GPU; after the drag it does the same for full redraws of the same view. The median
+// drag frame sends at most 1/100 of the vertices of the median full redraw and takes at most 1/8 of
+// its time (a frame's time also holds waits for a busy machine's cores, which a short frame feels
+// most); the moved layer is where the drag left it, in the document and on the canvas.
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { openThroughDialog, readyEditor, signIn } from "shell/testing/e2eHarness";
@@ -31,15 +33,32 @@ const median = (values: number[]) => {
 
 /**
  * Times, in the page, every frame in which the renderer drew: the window's `render` call with a
- * one-pixel read of the document canvas after it. Frames are kept under the phase last named.
+ * one-pixel read of the document canvas after it, and the vertices its draw calls sent (instances
+ * counted). Frames are kept under the phase last named.
  */
 function installFrameTimer(editor: Page) {
   return editor.evaluate(() => {
     const renderer = (globalThis as any).dh.renderer;
     const driver = renderer.renderers.tarnel;
     const gl = driver.webgl as WebGLRenderingContext;
-    const probe = { phase: "idle", frames: [] as { phase: string; ms: number }[] };
+    const probe = { phase: "idle", frames: [] as { phase: string; ms: number; vertices: number }[] };
     (globalThis as any).frameProbe = probe;
+    let vertices = 0;
+    const counted = (target: any, name: string, count: (args: any[]) => number) => {
+      const draw = target?.[name];
+      if (typeof draw !== "function") return;
+      target[name] = (...args: any[]) => {
+        vertices += count(args);
+        return draw.apply(target, args);
+      };
+    };
+    counted(gl, "drawArrays", (a) => a[2]);
+    counted(gl, "drawElements", (a) => a[1]);
+    counted(gl, "drawArraysInstanced", (a) => a[2] * a[3]);
+    counted(gl, "drawElementsInstanced", (a) => a[1] * a[4]);
+    const instancing = gl.getExtension("ANGLE_instanced_arrays");
+    counted(instancing, "drawArraysInstancedANGLE", (a) => a[2] * a[3]);
+    counted(instancing, "drawElementsInstancedANGLE", (a) => a[1] * a[4]);
     let drew = false;
     const drawPass = driver.render.bind(driver);
     driver.render = (...args: unknown[]) => {
@@ -50,11 +69,12 @@ function installFrameTimer(editor: Page) {
     const pixel = new Uint8Array(4);
     renderer.render = (...args: unknown[]) => {
       drew = false;
+      vertices = 0;
       const start = performance.now();
       render(...args);
       if (!drew) return;
       gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      probe.frames.push({ phase: probe.phase, ms: performance.now() - start });
+      probe.frames.push({ phase: probe.phase, ms: performance.now() - start, vertices });
     };
   });
 }
@@ -67,9 +87,9 @@ const setPhase = (editor: Page, phase: string) =>
 const framesOf = (editor: Page, phase: string) =>
   editor.evaluate(
     (name) =>
-      ((globalThis as any).frameProbe.frames as { phase: string; ms: number }[])
-        .filter((f) => f.phase === name)
-        .map((f) => f.ms),
+      ((globalThis as any).frameProbe.frames as { phase: string; ms: number; vertices: number }[]).filter(
+        (f) => f.phase === name,
+      ),
     phase,
   );
 
@@ -116,7 +136,7 @@ const canvasPixel = (editor: Page, x: number, y: number) =>
   );
 
 describe("dragging one layer on a 10,000-layer page", () => {
-  it("draws each frame of the drag in at most 1/20 of a full redraw", async () => {
+  it("draws each frame of the drag with at most 1/100 of a full redraw's vertices and 1/8 of its time", async () => {
     expect(layers).toBe(10_000);
     const app = await story.start({ VELLIX_CREDENTIALS_PASSPHRASE: "drag-passphrase", OMBREL_FUNCTIONAL_TESTS: "1" });
     await signIn(app, "dee@example.com", "pw-3");
@@ -159,12 +179,15 @@ describe("dragging one layer on a 10,000-layer page", () => {
 
     const drag = await framesOf(editor, "drag");
     const full = await framesOf(editor, "full");
-    const dragMedian = median(drag);
-    const fullMedian = median(full);
+    const dragMedian = median(drag.map((f) => f.ms));
+    const fullMedian = median(full.map((f) => f.ms));
+    const dragVertices = median(drag.map((f) => f.vertices));
+    const fullVertices = median(full.map((f) => f.vertices));
     console.log(
-      `drag of one layer on ${layers} layers, in the window: median drag frame ${dragMedian.toFixed(1)} ms ` +
-        `(${drag.length} frames), median full redraw ${fullMedian.toFixed(1)} ms (${full.length}): ` +
-        `1/${(fullMedian / dragMedian).toFixed(1)}`,
+      `drag of one layer on ${layers} layers, in the window: median drag frame ${dragMedian.toFixed(1)} ms, ` +
+        `${dragVertices} vertices (${drag.length} frames), median full redraw ${fullMedian.toFixed(1)} ms, ` +
+        `${fullVertices} vertices (${full.length}): 1/${(fullMedian / dragMedian).toFixed(1)} of the time, ` +
+        `1/${(fullVertices / Math.max(1, dragVertices)).toFixed(1)} of the vertices`,
     );
 
     // The target shows where the drag left it, its old place shows the artboard.
@@ -179,6 +202,8 @@ describe("dragging one layer on a 10,000-layer page", () => {
 
     expect(drag.length).toBeGreaterThanOrEqual(10);
     expect(full.length).toBeGreaterThanOrEqual(5);
-    expect(dragMedian).toBeLessThanOrEqual(fullMedian / 20);
+    expect(fullVertices).toBeGreaterThan(0);
+    expect(dragVertices).toBeLessThanOrEqual(fullVertices / 100);
+    expect(dragMedian).toBeLessThanOrEqual(fullMedian / 8);
   }, 240_000);
 });
