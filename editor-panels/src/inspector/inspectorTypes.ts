@@ -16,8 +16,9 @@ export interface InspectorProps {
   isVirtualSelection: boolean;
   isPathActive?: boolean;
   pathSelection?: { selectedPoints?: readonly { x?: number; y?: number; type?: string; radius?: number }[] } | null;
-  currentProperties: Record<string, any>;
-  currentParentProperties?: Record<string, any>;
+  /** The fields the selected layers share, each with its one value. */
+  currentProperties: Partial<EditorNode>;
+  currentParentProperties?: Partial<EditorNode>;
   selectionInfo: ObjectInfo;
   selectedPrototype?: Record<string, any> | null;
   selectedObjectInteractions?: readonly Record<string, any>[];

@@ -16,7 +16,7 @@ import { cloneDeep } from "lodash-es";
 import { loadImageAsset } from "../images/imageAssetActions";
 import { saveImageFromBuffer } from "../images/imageImport";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
-import type { DeferredCommand, Dispatchable } from "../store/storeTypes";
+import type { DeferredCommand, Dispatchable, EditorState } from "../store/storeTypes";
 import type { ClipboardPayload } from "./clipboardPayload";
 
 export { PASTE_ACTIONS } from "./pasteActions";
@@ -30,8 +30,8 @@ export type DocumentPayload = ClipboardPayload & {
 export type { ClipboardPayload };
 
 export interface CopyContext {
-  populateContextFromState(state: any): void;
-  populateContextWithPage(state: any, pageId: string, newPageId?: string | null): void;
+  populateContextFromState(state: EditorState): void;
+  populateContextWithPage(state: EditorState, pageId: string, newPageId?: string | null): void;
   getContext(): DocumentPayload;
   /** The id a duplicated page's copy takes. */
   newPageId?: string;
@@ -56,7 +56,7 @@ export interface ClipboardCommandPorts {
   ): Promise<ImportResult>;
   /** Operations that replace each instance by a container holding its state's content. */
   getDetachComponentInstancesOperations(
-    state: any,
+    state: EditorState,
     instanceIds: readonly string[],
     extras: { renderer: EditorRenderer },
   ): { operations: Operation[] };
@@ -107,11 +107,11 @@ export function createDocumentCopyContext(): CopyContext {
     },
     populateContextWithPage(state, pageId, newPageId) {
       const document: EditorDocument = state.project;
-      const pages: EditorNode[] = (document as any).shadowChildren ?? document.children ?? [];
+      const pages: EditorNode[] = document.shadowChildren ?? document.children ?? [];
       const page = pages.find((candidate) => candidate?.id === pageId);
       if (!page) return;
       fill(document, pageId, [page]);
-      const prototype = (document.prototypes ?? []).find((candidate: any) => candidate?.pageId === pageId);
+      const prototype = (document.prototypes ?? []).find((candidate) => candidate?.pageId === pageId);
       if (prototype) payload.homeArtboardId = prototype.homeArtboardId ?? null;
       if (newPageId) context.newPageId = newPageId;
     },

@@ -1,7 +1,8 @@
 // The text menu's style commands, for the selected text layers or the edited text's selection.
 
-import type { EditorRenderer } from "editor-document";
+import type { EditorNode, EditorRenderer } from "editor-document";
 import { getSelectedObjects } from "../store/selectors/editorSelectors";
+import type { EditorStoreHandle } from "../store/storeTypes";
 import changeTextAttributes from "./changeTextAttributes";
 import { textPorts } from "./textPorts";
 import {
@@ -17,6 +18,7 @@ import {
   getToggleUnderlineChange,
   getToggleUppercaseChange,
   isRunBold,
+  type StyleRun,
 } from "./textStyles";
 
 export interface TextMenuEvent {
@@ -25,15 +27,11 @@ export interface TextMenuEvent {
   direction?: string;
 }
 
-interface StoreLike {
-  dispatch(action: unknown): unknown;
-  getState(): any;
-}
-
-const hasRange = (range: any) => !!range && typeof range === "object" && range.start !== range.end;
+const hasRange = (range: unknown) =>
+  !!range && typeof range === "object" && (range as { start?: unknown }).start !== (range as { end?: unknown }).end;
 
 export function handleTextMenuEvent(
-  store: StoreLike,
+  store: EditorStoreHandle,
   renderer: EditorRenderer | null,
   { property, value, direction }: TextMenuEvent,
 ): void {
@@ -41,17 +39,18 @@ export function handleTextMenuEvent(
   if (state.app.isInputFocused) return;
   const editor = textPorts().getTextEditor(renderer);
   const editing = !!editor?.isEditing;
-  const targets = getSelectedObjects(state).filter((layer: any) => layer?.type === "text");
+  const targets = getSelectedObjects(state).filter((layer: EditorNode) => layer?.type === "text");
   if (targets.length === 0) return;
   if (editing && !hasRange(state.app.textSelectionRange)) return;
   const selectedRuns = editing ? (editor?.getSelection().textAttributes ?? []) : [];
   const sample = editing
     ? selectedRuns.slice(0, 1)
-    : targets.map((layer: any) => layer.textAttributes?.[0]).filter(Boolean);
-  const send = (changes: any) => store.dispatch(changeTextAttributes(changes, { isTextEditing: editing }));
+    : targets.map((layer: EditorNode) => layer.textAttributes?.[0]).filter(Boolean);
+  const send = (changes: Parameters<typeof changeTextAttributes>[0]) =>
+    store.dispatch(changeTextAttributes(changes, { isTextEditing: editing }));
   switch (property) {
     case "weight": {
-      const makeBold = !sample.some((run: any) => isRunBold(run) === true);
+      const makeBold = !sample.some((run: StyleRun) => isRunBold(run) === true);
       if (editing) editor?.applyChangesMappedToAttributes((attributes) => getBoldMatch({ attributes }, makeBold));
       else send(getBoldToggleChangesByObject(targets, makeBold));
       return;
@@ -73,8 +72,8 @@ export function handleTextMenuEvent(
     case "characterSpacing": {
       const step =
         property === "size"
-          ? (run: any) => getFontSizeStep(run, direction ?? "", renderer)
-          : (run: any) => getCharacterSpacingStep(run, direction ?? "");
+          ? (run: StyleRun) => getFontSizeStep(run, direction ?? "", renderer)
+          : (run: StyleRun) => getCharacterSpacingStep(run, direction ?? "");
       if (editing) editor?.applyChangesMappedToAttributes((attributes) => step({ attributes }));
       else send(getPropertyNudgeChanges(targets, step, direction ?? "", renderer));
       return;

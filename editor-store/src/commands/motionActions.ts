@@ -16,7 +16,7 @@ import {
 import { APP_ACTION_TYPES, STORE_ACTION_TYPES } from "../store/app/appActionTypes";
 import { getSelectedInteraction } from "../store/selectors/editorSelectors";
 import type { MotionObject, SelectedMotionProperties } from "../store/slices/motionReducer";
-import type { DeferredCommand, EditorDispatch, EditorGetState } from "../store/storeTypes";
+import type { DeferredCommand, EditorDispatch, EditorGetState, EditorState } from "../store/storeTypes";
 import { autoLinkEntireProject } from "./interactions";
 import { type LinkedLayerIndex, motionPorts, type TimelineAnimation } from "./motionPorts";
 
@@ -113,8 +113,8 @@ export function getMotionObjectsForLayerIds({
 
 // Playback
 
-const motionOf = (state: any) => state.motion ?? {};
-const animationOf = (state: any) => motionOf(state).animation as TimelineAnimation | null;
+const motionOf = (state: Pick<EditorState, "motion">) => state.motion ?? {};
+const animationOf = (state: Pick<EditorState, "motion">) => motionOf(state).animation as TimelineAnimation | null;
 
 /** Pauses the stored animation at 0, clears it from the store, drops its callbacks and kills it. */
 function stopAnimation(dispatch: EditorDispatch, getState: EditorGetState): void {
@@ -262,7 +262,7 @@ export function toggleMotionLayerExpanded(layerIds: readonly string[]): Deferred
 
 // Selection
 
-function selectedContext(state: any) {
+function selectedContext(state: EditorState) {
   const interaction = getSelectedInteraction(state);
   const linkedLayerIndex = motionPorts().getLinkedLayerIndex(interaction);
   const project = state.project as EditorDocument;
@@ -311,7 +311,12 @@ export function selectObjectsInMotionMode(layerIds: readonly string[], property?
 }
 
 /** A click on one row or property: alone it selects the item or clears it; with `isMulti` it toggles it. */
-export function getMotionObjectsAndProperties(state: any, isMulti: boolean, layerId: string, property?: unknown) {
+export function getMotionObjectsAndProperties(
+  state: EditorState,
+  isMulti: boolean,
+  layerId: string,
+  property?: unknown,
+) {
   const motion = motionOf(state);
   let motionObjects: MotionObject[] = [];
   let selectedMotionProperties: SelectedMotionProperties = {};

@@ -2,6 +2,7 @@
 // with their own subsystems; each has a default that does nothing or finds nothing.
 import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument, EditorRenderer } from "editor-document";
+import type { TextAttribute, TextRunAttributes } from "ombrel-engine";
 import type { Dispatchable } from "../store/storeTypes";
 
 export interface FontFace {
@@ -20,9 +21,11 @@ export interface FontFamily {
 export interface TextEditorPort {
   isEditing: boolean;
   /** The current selection; its `textAttributes` are the runs it touches. */
-  getSelection(): { textAttributes: any[] | null };
+  getSelection(): { textAttributes: TextAttribute[] | null };
   applyAttributeChanges(changes: unknown, options: { createNewId: () => string }): void;
-  applyChangesMappedToAttributes(map: (attributes: any) => Record<string, unknown> | null | undefined): void;
+  applyChangesMappedToAttributes(
+    map: (attributes: TextRunAttributes) => Record<string, unknown> | null | undefined,
+  ): void;
 }
 
 export interface TextCommandPorts {
