@@ -3,6 +3,7 @@
 // successful save, and in "cancel-close" (the window stays open and closable) otherwise.
 
 import type { EditorDocument } from "editor-document";
+import type { EditorDispatch } from "editor-store";
 import {
   alertSaveFailed,
   closeCancelled,
@@ -38,10 +39,8 @@ export function writtenAgainMessage(filePath: string): string {
   return `The project's file was moved or deleted outside Corvane Vellix. It was saved again at ${filePath}`;
 }
 
-type Dispatch = (action: unknown) => any;
-
 export interface HubStore {
-  dispatch: Dispatch;
+  dispatch: EditorDispatch;
   getState(): any;
 }
 

@@ -4,6 +4,7 @@
 import type { EditorRenderer, ObjectInfo } from "editor-document";
 import { ACTIONS, type ContinuousAction } from "editor-document";
 import { DocumentSwatchesContext, type Swatch, setPackagedProjectSettings } from "editor-kit";
+import type { EditorDispatch } from "editor-store";
 import {
   addImageAsset,
   appActionsModule as appActions,
@@ -23,12 +24,10 @@ import { Inspector } from "./Inspector";
 import type { InspectorProps } from "./inspectorTypes";
 import { getMotionArtboards } from "./motionArtboardsPort";
 
-type Dispatch = (action: unknown) => any;
-
 /** The slot's props that the store does not hold. */
 export interface InspectorSlotProps {
   renderer: EditorRenderer | null;
-  dispatch: Dispatch;
+  dispatch: EditorDispatch;
   setEditorState(patch: object): void;
   selectionInfo: ObjectInfo;
   onChangeTool(tool: string): void;

@@ -19,6 +19,7 @@ import {
 import { MODAL_TYPES, onboardingConstants } from "editor-kit";
 import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "editor-menus/keymap";
 import { IS_OSX } from "editor-menus/platformFlags";
+import type { EditorDispatch } from "editor-store";
 import {
   appActionsModule as appActions,
   autoLinkEntireProject,
@@ -76,7 +77,7 @@ export interface EditorRootProps {
   bridge?: ShellBridge | null;
   /** The store's whole state, as connected. */
   state: any;
-  dispatch: (action: unknown) => any;
+  dispatch: EditorDispatch;
   /** The page the root runs in (tests give their own). */
   document?: Document;
   isDevelopment?: () => boolean;

@@ -3,7 +3,7 @@
 
 import type { EditorNode } from "editor-document";
 import { configureLeftPanel } from "editor-panels";
-import type { SharedLibraryActions } from "editor-store";
+import type { EditorDispatch, SharedLibraryActions } from "editor-store";
 import {
   configureClipboardCommands,
   configureEditorHub,
@@ -13,11 +13,9 @@ import {
 } from "editor-store";
 import { configureEditorShell } from "./shellPorts";
 
-type Dispatch = (action: any) => any;
-
 export function connectLibraryActions(
   actions: SharedLibraryActions,
-  store: { dispatch: Dispatch },
+  store: { dispatch: EditorDispatch },
 ): SharedLibraryActions {
   const add = (project: any, libraries: any, filePath: any, files?: any) =>
     actions.addSharedLibraries(project, libraries ?? [], filePath ?? "", files ?? []);

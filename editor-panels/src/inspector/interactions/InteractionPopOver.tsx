@@ -2,17 +2,15 @@
 
 import type { ContinuousAction, EditorRenderer } from "editor-document";
 import { PopOver, type PopOverPosition, setPackagedProjectSettings } from "editor-kit";
-import type { EditorActions } from "editor-store";
+import type { EditorActions, EditorDispatch } from "editor-store";
 import { appActionsModule as appActions, boundEditorCommands, editorSelectors } from "editor-store";
 import { useMemo, useRef } from "react";
 import { useSelector } from "react-redux";
 import { InteractionEditor, type InteractionLink } from "./InteractionEditor";
 import type { InteractionRecord } from "./interactionModel";
 
-type Dispatch = (action: unknown) => any;
-
 export interface InteractionPopOverProps {
-  dispatch: Dispatch;
+  dispatch: EditorDispatch;
   renderer: EditorRenderer | null;
   position?: PopOverPosition;
   closePopOver?(): void;

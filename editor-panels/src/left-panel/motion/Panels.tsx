@@ -4,6 +4,7 @@
 import type { EditorRenderer } from "editor-document";
 import { ACTIONS, MODES } from "editor-document";
 import { makeMutable } from "editor-kit";
+import type { EditorDispatch } from "editor-store";
 import {
   appActionsModule as appActions,
   changeCollapsed,
@@ -44,7 +45,7 @@ const RENDER_ACTIONS = [ACTIONS.TIMELINE_CHANGING, ACTIONS.SCALING_PIPS];
 const MutableMotionPanels = makeMutable(MotionPanels, { getTimestampedData: () => null });
 
 /** The store operations of the motion panels, bound to a dispatch. */
-export function motionPanelActions(dispatch: (action: unknown) => any): MotionActions {
+export function motionPanelActions(dispatch: EditorDispatch): MotionActions {
   return {
     setTimelinePanelDimensions: (height, width, persist) =>
       dispatch(appActions.setTimelinePanelDimensions(height, width, persist)),

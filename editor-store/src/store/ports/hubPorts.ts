@@ -13,7 +13,7 @@ import { createImageFilesClient, type ImageFilesClient } from "../../projectFile
 import type { CallService } from "../../projectFiles/projectFileServices";
 import { STORE_ACTION_TYPES } from "../app/appActionTypes";
 import { settings as sharedLibrarySettings } from "../sharedLibrarySettings";
-import type { Dispatchable, EditorDispatch, EditorGetState } from "../storeTypes";
+import type { Dispatchable, EditorDispatch } from "../storeTypes";
 
 /** The page bridge as the hub uses it. */
 export type HubBridge = Pick<
@@ -54,8 +54,6 @@ export interface ImageElementLike {
   onabort: ((event?: unknown) => void) | null;
 }
 
-type Command = (dispatch: EditorDispatch, getState: EditorGetState) => unknown;
-
 /** The editor commands the imports dispatch (the editor store's commands and the clipboard's paste). */
 export interface ImageEditorCommands {
   addImage(
@@ -93,7 +91,7 @@ export interface EditorHubPorts {
     homeArtboard: unknown,
   ): unknown;
   changeDevice(device: unknown): unknown;
-  setPackagedProjectSettings(entries: Record<string, unknown>): Command | Record<string, unknown>;
+  setPackagedProjectSettings(entries: Record<string, unknown>): Dispatchable;
   loadDocumentSwatches(store: { dispatch: EditorDispatch }, swatches: unknown, projectId: string): unknown;
   getAutoLinkOperationsForProject(project: EditorDocument): readonly unknown[];
   editorCommands: ImageEditorCommands;

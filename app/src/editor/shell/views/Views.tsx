@@ -4,6 +4,7 @@
 import type { EditorNode, EditorRenderer } from "editor-document";
 import { ACTIONS, isArtboardLike, MODES, TRANSITION_TIMEOUT } from "editor-document";
 import { ErrorBoundary, onboardingConstants } from "editor-kit";
+import type { EditorDispatch } from "editor-store";
 import {
   appActionsModule as appActions,
   changeOpacity,
@@ -35,7 +36,7 @@ export function opacityFromDigits(digits: string): number {
 export interface ViewsProps {
   state: any;
   renderer: EditorRenderer | null;
-  dispatch: (action: unknown) => any;
+  dispatch: EditorDispatch;
   editorState: Record<string, any>;
   setEditorState(patch: object): void;
   exitTextEditing(): void;

@@ -4,6 +4,7 @@
 import type { EditorRenderer } from "editor-document";
 import { type ContinuousAction, TOOLS } from "editor-document";
 import { getMotionArtboards, getMotionState, openLayersContextMenu } from "editor-panels";
+import type { EditorDispatch } from "editor-store";
 import {
   appActionsModule as appActions,
   boundEditorCommands,
@@ -14,12 +15,10 @@ import {
   getSelectedPrototype,
 } from "editor-store";
 
-type Dispatch = (action: unknown) => any;
-
 export interface CanvasShellProps {
   state: any;
   renderer: EditorRenderer | null;
-  dispatch: Dispatch;
+  dispatch: EditorDispatch;
   editorState: Record<string, unknown>;
   setEditorState(patch: object): void;
   onSelectObjects(ids: string | readonly string[]): void;

@@ -3,6 +3,7 @@
 
 import { MODES, TOOLS } from "editor-document";
 import { ErrorBoundary } from "editor-kit";
+import type { EditorDispatch } from "editor-store";
 import { appActionsModule as appActions, logError } from "editor-store";
 import type { ReactNode } from "react";
 import { shellPorts } from "../shellPorts";
@@ -10,7 +11,7 @@ import { FullscreenToggleArea } from "../window/FullscreenToggleArea";
 
 interface ModeViewProps {
   state: any;
-  dispatch: (action: unknown) => any;
+  dispatch: EditorDispatch;
   [prop: string]: unknown;
 }
 
