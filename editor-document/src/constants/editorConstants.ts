@@ -1,7 +1,7 @@
 // The editor's vocabulary: tools, modes, continuous actions, zoom, path states, the property lists
 // that decide what is saved, published and remembered, file and message names. Tables are frozen.
 
-import { MENU_TOOLS } from "editor-menus";
+import { MENU_TOOLS, TOOL_MENU } from "editor-menus";
 import { IS_LINUX, IS_OSX, IS_WINDOWS } from "editor-menus/platformFlags";
 import { Constants, deepFreeze, type NodeType } from "zornel/constants";
 
@@ -21,24 +21,10 @@ export const TOOLS = deepFreeze({
 
 export type Tool = (typeof TOOLS)[keyof typeof TOOLS];
 
-/** Tools whose drawn object snaps to the layers around it. */
-export const SNAPABLE_TOOLS: readonly Tool[] = deepFreeze([
-  TOOLS.RECTANGLE,
-  TOOLS.ROUNDED_RECTANGLE,
-  TOOLS.ELLIPSE,
-  TOOLS.TEXT,
-  TOOLS.ARTBOARD,
-]);
-
-/** Tools that draw; any of them but the selection hides the selection's bounding box. */
+/** Tools that draw (the Tools menu's, but the one that opens a file dialog, and zoom); any of them but the
+ * selection hides the selection's bounding box. */
 export const DRAWABLE_TOOLS: readonly Tool[] = deepFreeze([
-  TOOLS.SELECTION,
-  TOOLS.RECTANGLE,
-  TOOLS.ROUNDED_RECTANGLE,
-  TOOLS.ELLIPSE,
-  TOOLS.TEXT,
-  TOOLS.ARTBOARD,
-  TOOLS.PEN,
+  ...TOOL_MENU.filter((row) => !("opensDialog" in row)).map((row) => row.tool),
   TOOLS.ZOOM,
 ]);
 

@@ -9,6 +9,8 @@ export interface ToolMenuRow {
   accelerator: string;
   /** Chosen in the motion view as well; the other tools are off there. */
   inMotion?: true;
+  /** Opens a file dialog and draws nothing on the canvas. */
+  opensDialog?: true;
 }
 
 const rows = [
@@ -18,7 +20,7 @@ const rows = [
   { tool: "ellipse", label: "Oval", accelerator: "O" },
   { tool: "pen", label: "Path", accelerator: "P" },
   { tool: "artboard", label: "Artboard", accelerator: "A" },
-  { tool: "image", label: "Image", accelerator: "I" },
+  { tool: "image", label: "Image", accelerator: "I", opensDialog: true },
   { tool: "text", label: "Text", accelerator: "T" },
 ] as const satisfies readonly ToolMenuRow[];
 
