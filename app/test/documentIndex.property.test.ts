@@ -25,7 +25,8 @@ const RUNS = Number(process.env.INDEX_PROPERTY_RUNS) || 60;
  * The index fields of the document, every entry as the look-up reads it, with the parents the
  * index keeps; and the same of a copy of it indexed afresh.
  */
-function indexes(document: EditorDocument) {
+function indexes(document: EditorDocument | undefined) {
+  if (!document) throw new Error("There is no document to read the index of");
   const own = (d: EditorDocument) => ({
     objectIndex: Object.fromEntries(Object.keys(d.objectIndex ?? {}).map((id) => [id, indexPath(d, id)])),
     library: { ...d.library.components.objectIndex },

@@ -27,11 +27,10 @@ function freshStore() {
     log: { info: () => {}, warn: () => {}, error: (...args) => errors.push(args) },
   });
   configureProjectCommands({ setCurrentTeam: (team) => teams.push(team) });
-  const renderer: any = fakeRenderer([]);
-  renderer.layout.update = () => {};
-  renderer.setForceUpdate = () => {};
+  const scene = fakeRenderer([]);
+  const renderer = { ...scene, layout: { ...scene.layout, update: () => {} }, setForceUpdate: () => {} };
   const harness = createTestStore({ renderer });
-  return { ...harness, tracked, teams, errors, run: (command: unknown) => harness.store.dispatch(command as never) };
+  return { ...harness, tracked, teams, errors, run: harness.store.dispatch };
 }
 
 const PROJECT = "00000000-0000-4000-8000-00000000c100";

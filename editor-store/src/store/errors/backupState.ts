@@ -3,6 +3,7 @@
 // copy is read, replaced or swapped, in the order they were committed. A loaded document is
 // copied in idle time after its page is first drawn, or before the next action reaches the store
 // (`takeCopy`), whichever comes first, so that an open draws its page before it copies the document.
+import type { Operation } from "dravik-zornel-writer";
 import { zornelReducer } from "dravik-zornel-writer";
 import { documentIds } from "dravik-zornel-writer/documentIds";
 import type { EditorDocument, EditorRenderer } from "editor-document";
@@ -19,25 +20,37 @@ import {
 } from "editor-document";
 import { BackupStateError } from "services";
 import { storePorts } from "../ports";
+import type { EditorState } from "../storeTypes";
 import { reportUnexpectedError } from "./reportUnexpectedError";
+
+/** The copy: the store's slices as of the last committed proposal. */
+export type BackupCopy = Partial<EditorState>;
+
+/** A committed action as the copy takes it: its operations. */
+export interface CommittedAction {
+  type: string;
+  operations?: Operation[];
+  renderer?: EditorRenderer | null;
+  [field: string]: unknown;
+}
 
 export interface BackupState {
   hasProject(): boolean;
   /** Copies a document loaded since, if not done yet: called before an action may change it. */
   takeCopy(): void;
   /** The copy, with every queued fold applied. */
-  getState(): Record<string, any>;
+  getState(): BackupCopy;
   /** Takes the fields; a document only when the backup has none, or always with `replaceProject`. */
-  setState(partial: Record<string, any>, options?: { replaceProject?: boolean }): void;
+  setState(partial: BackupCopy, options?: { replaceProject?: boolean }): void;
   swapProjectState(viewMode: string | undefined): void;
   /** Queues the action's operations for the copy's document. */
-  applyActionToProject(action: { operations?: any[]; renderer?: EditorRenderer; [key: string]: any }): void;
+  applyActionToProject(action: CommittedAction): void;
   /** Folds what is queued now; false when the time given ran out first. */
   foldPending(timeLeft?: () => number): boolean;
   /** How many actions wait to be folded. */
   readonly pendingCount: number;
   /** The backup with nothing selected. */
-  getRollbackState(): Record<string, any>;
+  getRollbackState(): BackupCopy;
   readonly projectIsSwapped: boolean;
 }
 
@@ -46,14 +59,14 @@ export interface BackupStateOptions {
    * Reports an action the copy could not take, with the copy's state; the copy keeps what the
    * fold left and takes the next ones.
    */
-  report?: (error: BackupStateError, action: Record<string, any>, state: Record<string, any>) => void;
+  report?: (error: BackupStateError, action: CommittedAction, state: BackupCopy) => void;
   /** Whether queued folds run in idle time (else only when the copy is read). */
   foldWhenIdle?: boolean;
 }
 
 interface PendingFold {
-  operations: any[];
-  action: Record<string, any>;
+  operations: Operation[];
+  action: CommittedAction;
 }
 
 /** Stops an idle fold with this many milliseconds left, so that the next frame is not delayed. */
@@ -64,7 +77,7 @@ const defaultReport: NonNullable<BackupStateOptions["report"]> = (error, action,
 
 /** What a backup holds and where its queue stands. */
 interface BackupRecord {
-  state: Record<string, any>;
+  state: BackupCopy;
   projectIsSwapped: boolean;
   pending: PendingFold[];
   /** The first queued fold not yet applied. */
@@ -78,7 +91,7 @@ interface BackupRecord {
 }
 
 // Reports what the copy could not take; a report that fails must not stop the copy.
-function reportFailure(record: BackupRecord, error: unknown, fallback: string, action: Record<string, any>): void {
+function reportFailure(record: BackupRecord, error: unknown, fallback: string, action: CommittedAction): void {
   const message = error instanceof Error && error.message ? error.message : fallback;
   try {
     record.report(new BackupStateError(message), action, record.state);
@@ -90,16 +103,18 @@ function takeCopy(record: BackupRecord): void {
   const project = record.loaded;
   if (!project) return;
   record.loaded = null;
+  let copy: EditorDocument;
   try {
-    record.state = { ...record.state, project: copyDocument(project) };
-    copyParents(project.objectIndex, record.state.project.objectIndex);
+    copy = copyDocument(project);
+    record.state = { ...record.state, project: copy };
+    copyParents(project.objectIndex, copy.objectIndex);
   } catch (error) {
     // The action that asked for the copy goes on; the backup holds no document until the next load.
     record.state = { ...record.state, project: undefined };
     reportFailure(record, error, "The document could not be copied", { type: "LOAD_SUCCESS" });
     return;
   }
-  record.projectIsSwapped = !!record.state.project.shadowChildren;
+  record.projectIsSwapped = !!copy.shadowChildren;
   swapForViewMode(record, record.state.app?.viewMode);
 }
 
@@ -169,7 +184,7 @@ function swapForViewMode(record: BackupRecord, viewMode: string | undefined): vo
 
 const hasProject = (record: BackupRecord) => !!record.state.project || !!record.loaded;
 
-function setState(record: BackupRecord, partial: Record<string, any>, options?: { replaceProject?: boolean }): void {
+function setState(record: BackupRecord, partial: BackupCopy, options?: { replaceProject?: boolean }): void {
   const project = partial.project;
   const replaces = !!project && (!hasProject(record) || options?.replaceProject === true);
   if (replaces) {
