@@ -16,10 +16,12 @@ import {
   MODES,
   UNRENDERED_PROPERTIES,
 } from "editor-document";
+import type { AppState } from "../app/AppState";
 import { storePorts } from "../ports";
 import { createCustomSelector } from "./customMemoize";
 
-type State = { app: any; project: EditorDocument; presentations?: unknown; [key: string]: any };
+/** What the selectors read: the interface state and the document; the store's whole state is one. */
+type State = { app: AppState; project: EditorDocument; presentations?: unknown };
 type Extra = { renderer?: EditorRenderer } | undefined;
 
 const EMPTY: readonly string[] = Object.freeze([]);
@@ -47,7 +49,7 @@ export const getSelectedPage = createCustomSelector(
     const found =
       viewMode === MODES.COMPONENT
         ? byId(project.library?.components?.children)
-        : (byId(project.children) ?? byId((project as any).shadowChildren));
+        : (byId(project.children) ?? byId(project.shadowChildren));
     return found ?? project.children[0] ?? null;
   },
 );
@@ -165,7 +167,7 @@ export const getForcedExpandedIds = createCustomSelector(
 
 export const getSelectedComponentDefinition = createCustomSelector(
   [getLibrary, getSelectedPageId],
-  (library: any, pageId: string | null) => {
+  (library: EditorDocument["library"] | undefined, pageId: string | null) => {
     if (!pageId) return {};
     if (!library) return null;
     return (library.components?.children ?? []).find((definition: EditorNode) => definition?.id === pageId);
@@ -181,13 +183,18 @@ export const getFlatLayersTree = createCustomSelector(
     page ? pageRows({ objects: page.children ?? [], forcedExpandedIds }) : [],
 );
 
-export const getFlatLibraryTree = createCustomSelector([getLibrary], (library: any) =>
-  library ? getFlattenedLibraryTree(library) : [],
+export const getFlatLibraryTree = createCustomSelector(
+  [getLibrary],
+  (library: EditorDocument["library"] | undefined) => (library ? getFlattenedLibraryTree(library) : []),
 );
 
 export const getFlatSelectedComponentsTree = createCustomSelector(
   [getLibrary, getSelectedComponentDefinition, getForcedExpandedIds],
-  (_library: any, definition: EditorNode | Record<string, never> | null | undefined, forcedExpandedIds: string[]) =>
+  (
+    _library: unknown,
+    definition: EditorNode | Record<string, never> | null | undefined,
+    forcedExpandedIds: string[],
+  ) =>
     definition && (definition as EditorNode).id
       ? getFlattenedObjectTree({ objects: (definition as EditorNode).children ?? [], forcedExpandedIds })
       : [],
