@@ -8,6 +8,7 @@ import {
   buildCreatedOperation,
   buildOperationByLayer,
   extractAppearanceOperations,
+  type OperationGetter,
   resolveProposalNameCreated,
   submitChangeProposal,
 } from "./submitChangeProposal";
@@ -17,9 +18,7 @@ afterEach(() => {
   resetDocumentHelpers();
 });
 
-const rename = (layer: { id: string }, change: { name: string }) => [
-  F.nameChanged({ id: layer.id, name: change.name }),
-];
+const rename: OperationGetter = (layer, change) => [F.nameChanged({ id: layer.id, name: change.name })];
 
 describe("submitChangeProposal", () => {
   it.each([

@@ -1,15 +1,19 @@
 // Property changes of layers turned into one submit, and the builders of whole-layer operations.
 import type { Operation } from "dravik-zornel-writer";
 import { operationFactoryProxy } from "dravik-zornel-writer/operationFactoryProxy";
-import type { EditorNode, EditorRenderer } from "editor-document";
+import type { ChangeRecord, EditorNode, EditorRenderer } from "editor-document";
 import { applyChangesToObjects, isUuid, objectFromId } from "editor-document";
 import { camelCase, upperFirst } from "lodash-es";
 import { submitProposal } from "../project/documentActions";
 import { getSelectedObjects } from "../selectors/editorSelectors";
-import type { EditorDispatch, EditorGetState } from "../storeTypes";
+import type { EditorDispatch, EditorGetState, EditorState } from "../storeTypes";
 
 /** Returns the operations that apply one layer's change record. */
-export type OperationGetter = (layer: any, change: any, renderer: EditorRenderer) => Operation[] | null | undefined;
+export type OperationGetter = (
+  layer: EditorNode,
+  change: ChangeRecord,
+  renderer: EditorRenderer,
+) => Operation[] | null | undefined;
 
 export interface ChangeProposalOptions {
   proposalName?: string;
@@ -27,17 +31,17 @@ export function getChangeProposalOperations({
   operationGetters,
   typesToApplyTo,
 }: {
-  state: any;
+  state: EditorState;
   renderer: EditorRenderer;
-  changes: Record<string, any> | null | undefined;
+  changes: Record<string, ChangeRecord> | null | undefined;
   operationGetters: readonly OperationGetter[] | null | undefined;
   typesToApplyTo?: readonly string[];
 }): Operation[] {
   if (!state || !renderer || !changes || !operationGetters?.length) return [];
   const project = state.project;
   const keys = Object.keys(changes);
-  const layers = new Map<string, any>();
-  let perLayer: Record<string, any>;
+  const layers = new Map<string, EditorNode>();
+  let perLayer: Record<string, ChangeRecord>;
   if (keys.length > 0 && keys.every(isUuid)) {
     perLayer = changes;
     for (const id of keys) {
@@ -59,8 +63,9 @@ export function getChangeProposalOperations({
   return operations;
 }
 
+/** `changes` is a change record by layer id, or one record for every selected layer. */
 export function submitChangeProposal(
-  changes: Record<string, any>,
+  changes: Record<string, ChangeRecord> | ChangeRecord,
   operationGetters: readonly OperationGetter[],
   options?: ChangeProposalOptions,
 ) {
