@@ -290,8 +290,11 @@ function useRowHover(id: string, handlers: LayerRowHandlers) {
   return { isMouseOver, onMouseEnter, onMouseLeave };
 }
 
+// The caret and the tools are parts of the row's own render, called rather than mounted: the list draws
+// many rows at once, and each stays one component.
+
 /** The caret that opens or closes a group's rows. */
-function GroupCaret({ isCollapsed, toggle }: { isCollapsed: boolean; toggle(): void }) {
+function groupCaret({ isCollapsed, toggle }: { isCollapsed: boolean; toggle(): void }) {
   return (
     <button
       type="button"
@@ -319,7 +322,7 @@ interface RowToolsProps {
 }
 
 /** The row's state tools: interactions, visibility, lock, path operation, home screen and mask. */
-function RowTools({ child, showEye, showLock, booleanOperation, handlers, ...props }: RowToolsProps) {
+function rowTools({ child, showEye, showLock, booleanOperation, handlers, ...props }: RowToolsProps) {
   const isVisible = child.isVisible !== false;
   return (
     <div className="layer-row__tools">
@@ -415,7 +418,7 @@ function LayerRowView(props: LayerRowProps) {
         className="layer-row__cell"
         style={{ paddingLeft }}
       >
-        {hasCaret ? <GroupCaret isCollapsed={isCollapsed} toggle={toggle} /> : null}
+        {hasCaret ? groupCaret({ isCollapsed, toggle }) : null}
         {props.isMasked ? <span className="layer-row__masked">{icons.MASKED_ARROW}</span> : null}
         {isTopLevel ? null : (
           <LayerTypeIcon
@@ -442,17 +445,17 @@ function LayerRowView(props: LayerRowProps) {
             else handlers.renameNext(child.id);
           }}
         />
-        {isRenaming ? null : (
-          <RowTools
-            child={child}
-            showEye={showEye}
-            showLock={showLock}
-            hasInteractions={props.hasInteractions}
-            booleanOperation={props.booleanOperation}
-            homeArtboardId={props.homeArtboardId}
-            handlers={handlers}
-          />
-        )}
+        {isRenaming
+          ? null
+          : rowTools({
+              child,
+              showEye,
+              showLock,
+              hasInteractions: props.hasInteractions,
+              booleanOperation: props.booleanOperation,
+              homeArtboardId: props.homeArtboardId,
+              handlers,
+            })}
         {isRenaming ? null : (
           <LayerClickArea
             id={child.id}
