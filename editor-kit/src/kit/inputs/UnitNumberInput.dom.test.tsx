@@ -103,6 +103,22 @@ describe("UnitNumberInput entries", () => {
     expect(onChangeComplete).toHaveBeenLastCalledWith({ value: 9, unit: "pixel" }, undefined);
   });
 
+  it("takes an update to a value that is not a number once, and a number given after it", () => {
+    // NaN is not equal to itself: compared with !== it looked new on every update, without end.
+    const { view, input } = field({ unit: "pixel", value: 3 });
+    const props = {
+      testId: "Field",
+      onChange: vi.fn(),
+      onChangeComplete: vi.fn(),
+      currentAction: "" as const,
+      unit: "pixel",
+    };
+    view.rerender(<UnitNumberInput {...props} value={Number.NaN} />);
+    view.rerender(<UnitNumberInput {...props} value={Number.NaN} />);
+    view.rerender(<UnitNumberInput {...props} value={7} />);
+    expect(input.value).toBe("7");
+  });
+
   it("reports a completed entry through onChange when the owner gave no onChangeComplete", () => {
     const onChange = vi.fn();
     const view = render(<UnitNumberInput unit="pixel" value={1} onChange={onChange} currentAction="" />);

@@ -102,7 +102,7 @@ export class UnitNumberInputField extends Component<UnitNumberInputProps, FieldS
   }
 
   override componentDidUpdate(previous: UnitNumberInputProps): void {
-    if (previous.value !== this.props.value || previous.unit !== this.props.unit) this.handleNewProps();
+    if (!Object.is(previous.value, this.props.value) || previous.unit !== this.props.unit) this.handleNewProps();
   }
 
   override componentWillUnmount(): void {
