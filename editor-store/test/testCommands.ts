@@ -28,7 +28,7 @@ export function createCommandStore(options: FlowOptions = {}) {
   };
   Object.defineProperty(renderer, "layers", { get: () => layout.layers, configurable: true });
   layout.update(pageOf() as never);
-  const run = (command: unknown) => flow.store.dispatch(command as never);
+  const run = flow.store.dispatch;
   const node = (id: string) => flow.store.getState().project.objectIndex && findNode(flow.project(), id);
   return { ...flow, layout, run, node, relayout: () => layout.update(pageOf() as never) };
 }
