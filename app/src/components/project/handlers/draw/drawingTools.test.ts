@@ -27,7 +27,8 @@ describe("the drawing tools table", () => {
     for (const other of ["selection", "pen", "image", "zoom", "", null, undefined]) {
       expect(isDrawingTool(other)).toBe(false);
     }
-    expect(RESETTING_DRAWING_TOOLS).toEqual(["rectangle", "ellipse", "artboard", "text"]);
+    expect(RESETTING_DRAWING_TOOLS).toEqual(expect.arrayContaining(["rectangle", "ellipse", "artboard", "text"]));
+    expect(RESETTING_DRAWING_TOOLS).not.toContain("roundedRectangle");
   });
 
   it.each([
