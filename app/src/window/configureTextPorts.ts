@@ -24,7 +24,7 @@ export function configureTextPorts(options: TextPortsOptions): void {
       (localFonts.resolveBestLocalFontByPostscriptName(postScriptName) as Record<string, unknown> | undefined) ?? null,
   });
   configureTextHandlerPorts({
-    sendMenuEvent: (event, payload) => options.sendToSelf(event, payload),
+    sendMenuEvent: (event, ...args) => options.sendToSelf(event, ...args),
     tryLoadingFontByDescriptor: loadedFontFor,
     loadStyleFaces: (families) => {
       const fallback = localFonts.getDefaultFont()?.family;

@@ -53,6 +53,7 @@ export {
   shortcutAt,
   shortcutsFor,
 } from "./platformShortcuts";
+export { type SelfSender, type SendCommand, sendCommandToSelf } from "./sendCommand";
 export {
   BODY_SCOPE,
   createShortcutKeymap,

@@ -14,7 +14,7 @@ import {
   SHAPES,
 } from "editor-document";
 import { cx, iconRegistry, kitMenuPort, TextInput } from "editor-kit";
-import { HOTKEYS } from "editor-menus";
+import { HOTKEYS, sendCommandToSelf } from "editor-menus";
 import { IS_OSX } from "editor-menus/platformFlags";
 import { Consts } from "ombrel-engine";
 import {
@@ -259,7 +259,7 @@ function popPathOperations(id: string) {
     PATH_OPERATIONS.map(([label, operation]) => ({
       label,
       click: () => {
-        if (hasPageBridge()) page().sendToSelf("setPathOperationType", id, operation);
+        if (hasPageBridge()) sendCommandToSelf(page(), "setPathOperationType", id, operation);
       },
     })),
   );

@@ -17,7 +17,7 @@ import {
   sceneLayerOf,
 } from "editor-document";
 import { type KitMenuItem, kitMenuPort } from "editor-kit";
-import { type MenuCommand, type MenuEntry, menuDefinitions } from "editor-menus";
+import { type MenuCommand, type MenuEntry, menuDefinitions, sendCommandToSelf } from "editor-menus";
 import { clipboardPorts, getSelectedPrototype } from "editor-store";
 import { hasPageBridge, page } from "shell/page";
 import { leftPanelPorts } from "./leftPanelPorts";
@@ -127,7 +127,7 @@ export function layersMenuLines(selected: readonly EditorNode[], options: Layers
 
 // The page's listeners take these as they take the menu bar's commands.
 function sendToOwnPage(command: MenuCommand): void {
-  if (hasPageBridge()) page().sendToSelf(command);
+  if (hasPageBridge()) sendCommandToSelf(page(), command);
 }
 
 /** The native menu template of the lines; a plural label stands for more than one layer. */

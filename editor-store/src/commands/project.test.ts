@@ -262,7 +262,7 @@ describe("interface commands", () => {
   it("asks its own window to save, lets a waiting close go ahead and disables menus only once", () => {
     const harness = freshStore();
     const own: string[] = [];
-    configureProjectCommands({ sendToOwnWindow: (channel) => own.push(channel) });
+    configureProjectCommands({ sendToOwnWindow: (channel, ..._args) => own.push(channel) });
     expect(harness.run(editorCommands.requestSaveProject())).toMatchObject({ type: "PROJECT_SAVE_REQUESTED" });
     expect(harness.run(editorCommands.requestSaveAsProject())).toMatchObject({ type: "PROJECT_SAVE_AS_REQUESTED" });
     expect(own).toEqual(["save", "save-as"]);

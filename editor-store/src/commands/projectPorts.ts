@@ -1,6 +1,7 @@
 // What the project commands take from the message hub and the shared-library actions.
 import { registerPorts, standIn } from "config/ports";
 import type { EditorDocument } from "editor-document";
+import { type SendCommand, sendCommandToSelf } from "editor-menus";
 import { hubBridge } from "../store/ports/hubPorts";
 
 export interface ProjectCommandPorts {
@@ -9,13 +10,13 @@ export interface ProjectCommandPorts {
   /** A deferred command (or action) that loads the shared libraries the document links. */
   loadSharedLibraryList(document: EditorDocument): unknown;
   /** Sends a message to this window's own page, where its hub handles it. */
-  sendToOwnWindow(channel: string, ...args: unknown[]): void;
+  sendToOwnWindow: SendCommand;
 }
 
 const defaults = (): ProjectCommandPorts => ({
   setCurrentTeam: standIn(() => {}),
   loadSharedLibraryList: standIn(() => undefined),
-  sendToOwnWindow: (channel, ...args) => hubBridge().sendToSelf(channel, ...args),
+  sendToOwnWindow: (command, ...args) => sendCommandToSelf(hubBridge(), command, ...args),
 });
 
 let current = defaults();

@@ -17,6 +17,7 @@ import {
   unswapComponents,
 } from "editor-document";
 import { MODAL_TYPES, onboardingConstants } from "editor-kit";
+import { sendCommandToSelf } from "editor-menus";
 import { installShortcutKeymap, isPageSelectAll, type KeymapManager } from "editor-menus/keymap";
 import { IS_OSX } from "editor-menus/platformFlags";
 import type { EditorDispatch } from "editor-store";
@@ -183,8 +184,10 @@ export class EditorRootView extends Component<EditorRootProps, EditorLocalState>
     this.onWindow("pages:next", () => this.selectAdjacentPage(1));
     this.onWindow("pages:previous", () => this.selectAdjacentPage(-1));
     this.onWindow("pages:create-new", () => this.createPage());
-    this.onWindow("editor:create-container", () => this.props.bridge?.sendToSelf("group", { isContainer: true }));
-    this.onWindow("global:delete", () => this.props.bridge?.sendToSelf("delete", true));
+    this.onWindow("editor:create-container", () =>
+      sendCommandToSelf(this.props.bridge, "group", { isContainer: true }),
+    );
+    this.onWindow("global:delete", () => sendCommandToSelf(this.props.bridge, "delete", true));
     this.onWindow("keydown", (event: Event) => {
       if (isPageSelectAll(event as KeyboardEvent, IS_OSX)) event.preventDefault();
     });

@@ -3,7 +3,7 @@
 import type { EditorDocument, EditorNode, EditorRenderer } from "editor-document";
 import { ACTIONS, type ContinuousAction } from "editor-document";
 import { kitMenuPort, makeMutable } from "editor-kit";
-import { menuDefinitions } from "editor-menus";
+import { menuDefinitions, sendCommandToSelf } from "editor-menus";
 import type { EditorActions } from "editor-store";
 import { type MouseEvent, Component as ReactComponent, type ReactNode } from "react";
 import { hasPageBridge, page } from "shell/page";
@@ -69,7 +69,7 @@ class InteractionsPaletteView extends ReactComponent<InteractionsPaletteProps> {
         {
           label: menuDefinitions.LAYER_MENUS.COPY_INTERACTION.LABEL,
           click: () => {
-            if (hasPageBridge()) page().sendToSelf(COPY_INTERACTIONS_EVENT);
+            if (hasPageBridge()) sendCommandToSelf(page(), COPY_INTERACTIONS_EVENT);
           },
         },
         { label: menuDefinitions.LAYER_MENUS.DELETE.LABEL, click: () => this.remove(interaction) },

@@ -13,7 +13,7 @@ import {
 } from "editor-document";
 import type { PopOverPosition, SetEditorState } from "editor-kit";
 import { cx, Icon, iconRegistry, type KitMenuItem, kitMenuPort, makeMutable, SearchableListMenu } from "editor-kit";
-import { menuDefinitions } from "editor-menus";
+import { menuDefinitions, type PlainMenuCommand, sendCommandToSelf } from "editor-menus";
 import type { EditorActions } from "editor-store";
 import { settings as sharedLibrarySettings } from "editor-store";
 import { isEqual } from "lodash-es";
@@ -205,8 +205,8 @@ class OverridesPaletteView extends Component<OverridesPaletteProps, OverridesPal
     const { selectedInstance: instance, renderer } = this.props;
     const box = event.currentTarget.getBoundingClientRect();
     const menus = menuDefinitions.LAYER_MENUS;
-    const send = (name: string) => () => {
-      if (hasPageBridge()) page().sendToSelf(name);
+    const send = (command: PlainMenuCommand) => () => {
+      if (hasPageBridge()) sendCommandToSelf(page(), command);
     };
     const size = isVirtual(instance)
       ? menus.RESET_COMPONENT_INSTANCE_SIZE_POSITION

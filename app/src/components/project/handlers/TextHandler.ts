@@ -10,7 +10,7 @@ import {
   setUpdateTimestamps,
   TOOLS,
 } from "editor-document";
-import { MENU_TEXT_STYLE_EVENT } from "editor-menus";
+import { MENU_TEXT_STYLE_EVENT, type MenuCommandArgs } from "editor-menus";
 import type { EditorActionName } from "editor-store";
 import { textPorts, toggleLayerTextEditing } from "editor-store";
 import { isEqual } from "lodash-es";
@@ -22,6 +22,10 @@ import { isEventInInput } from "./mouseEvents";
 import type { CanvasMouseEvent, CanvasRenderer, PressInfo } from "./types";
 
 export const EYE_DROPPER_EVENT = "editor:open-eye-dropper";
+
+/** What the text handler sends its own page: menu commands, and the eye dropper's opening. */
+export type TextHandlerMessageArgs = MenuCommandArgs & { [EYE_DROPPER_EVENT]: [] };
+
 /** The edit menu's undo, as the window's hub takes it. */
 const UNDO_EVENT = "undo";
 const FLEXIBLE_BOX = { width: 300, height: 100 };
@@ -31,7 +35,7 @@ const KEY_C = 67;
 
 /** What the text handler needs of the window: its own menu events, the fonts, the next frame. */
 export interface TextHandlerPorts {
-  sendMenuEvent(event: string, payload?: unknown): void;
+  sendMenuEvent<M extends keyof TextHandlerMessageArgs>(event: M, ...args: TextHandlerMessageArgs[M]): void;
   /** The loaded face for a font the editor asks for, at once ("" when none is loaded yet). */
   tryLoadingFontByDescriptor(descriptor: unknown): Promise<string> | string;
   /** Loads the bold and italic faces of the families an edit uses. */

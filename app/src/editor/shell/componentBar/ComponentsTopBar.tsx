@@ -11,7 +11,7 @@ import {
   updateInstancesOfComponentIds,
 } from "editor-document";
 import { cx, IconButton, IconTextButton, iconRegistry, TextButton } from "editor-kit";
-import type { MenuCommand } from "editor-menus";
+import { type MenuCommand, sendCommandToSelf } from "editor-menus";
 import { modeNavigationStack } from "editor-store";
 import { Component, type ReactElement, type ReactNode } from "react";
 import type { ShellBridge } from "../shellPorts";
@@ -180,7 +180,7 @@ export class ComponentsTopBar extends Component<ComponentsTopBarProps> {
   }
 
   private editMaster(): void {
-    this.props.bridge?.sendToSelf(EDIT_MASTER_EVENT);
+    sendCommandToSelf(this.props.bridge, EDIT_MASTER_EVENT);
   }
 
   override render(): ReactNode {

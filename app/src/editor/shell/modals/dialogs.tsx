@@ -4,6 +4,7 @@
 import type { EditorNode } from "editor-document";
 import { BUTTON_TYPES } from "editor-document";
 import { Checkbox, MODAL_TYPES, TextButton, TextInput } from "editor-kit";
+import { sendCommandToSelf } from "editor-menus";
 import { hubPorts, ipcAction, setIsGoingToComponentDefinition, storePorts } from "editor-store";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { createFileUtilsClient } from "services";
@@ -106,7 +107,7 @@ export function CreateComponentModal({
   const [name, setName] = useState<string>(first?.name || first?.content || "");
   const create = () => {
     if (!name.trim()) return;
-    shellBridgeOrNull()?.sendToSelf("createComponent", name);
+    sendCommandToSelf(shellBridgeOrNull(), "createComponent", name);
     onClose();
   };
   useWindowEvent("modal:enter", create);

@@ -13,7 +13,7 @@ import {
   TOOLS,
 } from "editor-document";
 import { IconButton, iconRegistry, MODAL_TYPES } from "editor-kit";
-import { HOTKEYS } from "editor-menus";
+import { HOTKEYS, type SendCommand } from "editor-menus";
 import type { EditorActions } from "editor-store";
 import { Consts } from "ombrel-engine";
 import { Component, type ReactElement } from "react";
@@ -62,7 +62,7 @@ export interface ToolSetProps {
   selectedPath: string | null;
   selectedTool: string;
   setActiveModal(name: string, data?: object): void;
-  sendToSelf(channel: string, ...args: unknown[]): void;
+  sendToSelf: SendCommand;
 }
 
 const isTextAction = (action: string) => action === ACTIONS.EDITING_TEXT || action === ACTIONS.CREATING_TEXT;
