@@ -540,6 +540,60 @@ export class Layer {
       flags |= F.SCROLL;
     }
 
+    flags |= this.readFrame(record);
+
+    if (
+      forced ||
+      record.lastAppearanceUpdate === undefined ||
+      record.lastAppearanceUpdate !== cache.lastAppearanceUpdate
+    ) {
+      flags |= this.readAppearance(record, forced);
+    }
+
+    if (
+      this.isPath &&
+      (forced || record.lastShapeUpdate === undefined || record.lastShapeUpdate !== cache.lastShapeUpdate)
+    ) {
+      const time = record.lastShapeUpdate ?? 1;
+      stamp(record, "lastShapeUpdate", time);
+      cache.lastShapeUpdate = time;
+      this.isAxisAlignedLine = this.readAxisAlignedLine(record);
+      flags |= F.PATH;
+    }
+
+    if (
+      this.isText &&
+      (forced || record.lastTextUpdate === undefined || record.lastTextUpdate !== cache.lastTextUpdate)
+    ) {
+      const time = record.lastTextUpdate ?? 1;
+      stamp(record, "lastTextUpdate", time);
+      cache.lastTextUpdate = time;
+      this.textLayoutObject = undefined;
+      const runs = list<{ attributes?: { textAlign?: string } }>(record.textAttributes);
+      this.textAlign = runs[0]?.attributes?.textAlign ?? Consts.TEXT_ALIGN_OPTS.LEFT;
+      this.refreshText();
+      flags |= F.POSITION | F.SIZE | F.APPEARANCE | F.EXPANSION | F.PATH;
+    }
+
+    if (flags & F.POSITION) this.usesRelativePosition = !(this.usesPixelX && this.usesPixelY);
+    if (flags & F.SIZE) {
+      this.isBound = this.hasWidth && this.hasHeight;
+      this.isSemiBound = this.hasWidth || this.hasHeight;
+      this.isUnbound = !this.isBound;
+      this.hasHorizontalBound = this.hasWidth;
+      this.hasVerticalBound = this.hasHeight;
+      this.usesRelativeSize =
+        !(this.usesPixelWidth && this.usesPixelHeight) || this.isPinnedHorizontal || this.isPinnedVertical;
+    }
+    if (this.isText && !this.textLayoutObject) this.refreshText();
+    if (flags & F.EXPANSION) this.computeSurfaceExpansion();
+    return flags;
+  }
+
+  /** Reads the record's position, size, far offsets and scale; the flags of what changed. */
+  private readFrame(record: LayerRecord): number {
+    const cache = this._cache;
+    let flags = F.NONE;
     const x = (record.x as CachedDimension | undefined) ?? EMPTY_DIMENSION;
     if (x.value !== cache._x.value || x.unit !== cache._x.unit) {
       cache._x.value = x.value;
@@ -619,52 +673,6 @@ export class Layer {
       cache._scaleY = this.scaleY = scaleY;
       flags |= F.POSITION;
     }
-
-    if (
-      forced ||
-      record.lastAppearanceUpdate === undefined ||
-      record.lastAppearanceUpdate !== cache.lastAppearanceUpdate
-    ) {
-      flags |= this.readAppearance(record, forced);
-    }
-
-    if (
-      this.isPath &&
-      (forced || record.lastShapeUpdate === undefined || record.lastShapeUpdate !== cache.lastShapeUpdate)
-    ) {
-      const time = record.lastShapeUpdate ?? 1;
-      stamp(record, "lastShapeUpdate", time);
-      cache.lastShapeUpdate = time;
-      this.isAxisAlignedLine = this.readAxisAlignedLine(record);
-      flags |= F.PATH;
-    }
-
-    if (
-      this.isText &&
-      (forced || record.lastTextUpdate === undefined || record.lastTextUpdate !== cache.lastTextUpdate)
-    ) {
-      const time = record.lastTextUpdate ?? 1;
-      stamp(record, "lastTextUpdate", time);
-      cache.lastTextUpdate = time;
-      this.textLayoutObject = undefined;
-      const runs = list<{ attributes?: { textAlign?: string } }>(record.textAttributes);
-      this.textAlign = runs[0]?.attributes?.textAlign ?? Consts.TEXT_ALIGN_OPTS.LEFT;
-      this.refreshText();
-      flags |= F.POSITION | F.SIZE | F.APPEARANCE | F.EXPANSION | F.PATH;
-    }
-
-    if (flags & F.POSITION) this.usesRelativePosition = !(this.usesPixelX && this.usesPixelY);
-    if (flags & F.SIZE) {
-      this.isBound = this.hasWidth && this.hasHeight;
-      this.isSemiBound = this.hasWidth || this.hasHeight;
-      this.isUnbound = !this.isBound;
-      this.hasHorizontalBound = this.hasWidth;
-      this.hasVerticalBound = this.hasHeight;
-      this.usesRelativeSize =
-        !(this.usesPixelWidth && this.usesPixelHeight) || this.isPinnedHorizontal || this.isPinnedVertical;
-    }
-    if (this.isText && !this.textLayoutObject) this.refreshText();
-    if (flags & F.EXPANSION) this.computeSurfaceExpansion();
     return flags;
   }
 
