@@ -202,6 +202,67 @@ function keyRoot(layout: LayoutTree, state: LayoutState, at: number, record: Lay
   keys[k + 2] = record.lastDescendantUpdate;
 }
 
+/** The layer takes its place under the frame's parent and containers, at the walk's depth. */
+function attachLayer(
+  layout: LayoutTree,
+  state: LayoutState,
+  layer: Layer,
+  frame: RecordFrame,
+  depth: number,
+  root: Layer,
+): void {
+  state.activeLayers.set(layer.ref, 1);
+  layer.layout = layout;
+  layer.parent = frame.parent;
+  layer.isRoot = layer.isOrphan = depth === 0;
+  layer.root = depth === 0 ? ROOT : root;
+  layer.horizontalContainer = frame.horizontal;
+  layer.verticalContainer = frame.vertical;
+  layer.depth = depth;
+  layer.isChildOfCombinedShape = state.isCombinedShape;
+}
+
+/** The layer joins its owner's children; the owner's surface grows to hold the layer's. */
+function addToOwner(frame: RecordFrame, layer: Layer): void {
+  const owner = frame.owner as Layer;
+  owner.childHash = foldHash(owner.childHash ?? HASH_SEED, layer.ref);
+  owner.children ??= [];
+  owner.children.push(layer);
+  if (!owner.isComponentState) {
+    const e = layer.surfaceExpansion;
+    if (e.left > frame.left) frame.left = e.left;
+    if (e.top > frame.top) frame.top = e.top;
+    if (e.right > frame.right) frame.right = e.right;
+    if (e.bottom > frame.bottom) frame.bottom = e.bottom;
+  }
+}
+
+/** The walk goes down into the layer's children: their frame, one deeper, is set up and its list emptied. */
+function openChildList(
+  state: LayoutState,
+  layer: Layer,
+  frame: RecordFrame,
+  depth: number,
+  children: readonly LayerRecord[],
+  isInstance: boolean,
+): void {
+  if (layer.children) layer.children.length = 0;
+  else layer.children = [];
+  layer.hasChildren = true;
+  layer.previousChildHash = layer.childHash;
+  layer.childHash = HASH_SEED;
+  const next = recordFrame(depth + 1);
+  next.records = children;
+  next.index = 0;
+  next.owner = layer;
+  next.parent = layer;
+  const containerOfChildren = isInstance;
+  next.horizontal = layer.isHorizontalContainer || containerOfChildren ? layer : frame.horizontal;
+  next.vertical = layer.isVerticalContainer || containerOfChildren ? layer : frame.vertical;
+  next.left = next.top = next.right = next.bottom = 0;
+  if (layer.isCombinedShape) state.isCombinedShape = true;
+}
+
 function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly LayerRecord[], roots: number): void {
   const force = state.shouldForceUpdate;
   // A pass after a definition change looks at each root.
@@ -311,15 +372,7 @@ function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly La
       layout.componentInstances.set(data.id as string, layer);
     }
 
-    state.activeLayers.set(layer.ref, 1);
-    layer.layout = layout;
-    layer.parent = frame.parent;
-    layer.isRoot = layer.isOrphan = depth === 0;
-    layer.root = depth === 0 ? ROOT : root;
-    layer.horizontalContainer = frame.horizontal;
-    layer.verticalContainer = frame.vertical;
-    layer.depth = depth;
-    layer.isChildOfCombinedShape = state.isCombinedShape;
+    attachLayer(layout, state, layer, frame, depth, root);
 
     let flags: number = F.NONE;
     if (read) {
@@ -337,36 +390,11 @@ function recordWalk(layout: LayoutTree, state: LayoutState, records: readonly La
     } else layer.data = data as LayerData;
     if (layer.isCombinedShape && flags & F.CREATED) state.requiresCombinedShape.push(layer);
 
-    if (depth > 0) {
-      const owner = frame.owner as Layer;
-      owner.childHash = foldHash(owner.childHash ?? HASH_SEED, layer.ref);
-      owner.children ??= [];
-      owner.children.push(layer);
-      if (!owner.isComponentState) {
-        const e = layer.surfaceExpansion;
-        if (e.left > frame.left) frame.left = e.left;
-        if (e.top > frame.top) frame.top = e.top;
-        if (e.right > frame.right) frame.right = e.right;
-        if (e.bottom > frame.bottom) frame.bottom = e.bottom;
-      }
-    } else keyRoot(layout, state, state.placed - 1, record, isInstance);
+    if (depth > 0) addToOwner(frame, layer);
+    else keyRoot(layout, state, state.placed - 1, record, isInstance);
 
     if (down && Array.isArray(data.children)) {
-      if (layer.children) layer.children.length = 0;
-      else layer.children = [];
-      layer.hasChildren = true;
-      layer.previousChildHash = layer.childHash;
-      layer.childHash = HASH_SEED;
-      const next = recordFrame(depth + 1);
-      next.records = data.children;
-      next.index = 0;
-      next.owner = layer;
-      next.parent = layer;
-      const containerOfChildren = isInstance;
-      next.horizontal = layer.isHorizontalContainer || containerOfChildren ? layer : frame.horizontal;
-      next.vertical = layer.isVerticalContainer || containerOfChildren ? layer : frame.vertical;
-      next.left = next.top = next.right = next.bottom = 0;
-      if (layer.isCombinedShape) state.isCombinedShape = true;
+      openChildList(state, layer, frame, depth, data.children, isInstance);
       depth++;
     }
   }
