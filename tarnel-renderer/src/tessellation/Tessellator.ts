@@ -1020,6 +1020,35 @@ function lineRoundJoin(
 /** The lines lineJoin joins, written by its caller: o, cq, cn, then pp, pq, pn (x, y each). */
 const joint = new Float64Array(12);
 
+/** Writes the lines lineJoin joins into joint. */
+function setJoint(
+  ox: number,
+  oy: number,
+  cqx: number,
+  cqy: number,
+  cnx: number,
+  cny: number,
+  ppx: number,
+  ppy: number,
+  pqx: number,
+  pqy: number,
+  pnx: number,
+  pny: number,
+): void {
+  joint[0] = ox;
+  joint[1] = oy;
+  joint[2] = cqx;
+  joint[3] = cqy;
+  joint[4] = cnx;
+  joint[5] = cny;
+  joint[6] = ppx;
+  joint[7] = ppy;
+  joint[8] = pqx;
+  joint[9] = pqy;
+  joint[10] = pnx;
+  joint[11] = pny;
+}
+
 /**
  * The join at o, where the previous line (pp → pq, normal pn) meets the current one (o → cq,
  * normal cn), all read from joint, which keeps the call from boxing them: emitLineJoin's floats
@@ -1206,18 +1235,7 @@ function strokeLines(
       writeLineTriangle(v, offset + STROKE_TRIANGLE_FLOATS, ex, ey, fx, fy, bx, by, cax, cay, cbx, cby, px, py);
       offset += 2 * STROKE_TRIANGLE_FLOATS;
       if (hasPrevious) {
-        joint[0] = px;
-        joint[1] = py;
-        joint[2] = qx;
-        joint[3] = qy;
-        joint[4] = nx;
-        joint[5] = ny;
-        joint[6] = ppx;
-        joint[7] = ppy;
-        joint[8] = pqx;
-        joint[9] = pqy;
-        joint[10] = pnx;
-        joint[11] = pny;
+        setJoint(px, py, qx, qy, nx, ny, ppx, ppy, pqx, pqy, pnx, pny);
         offset = lineJoin(out, bounds, offset, join, limitDegrees);
       }
       if (startCap) {
@@ -1235,18 +1253,7 @@ function strokeLines(
     if (closing) {
       // The contour's last segment meets its first at the first one's start.
       if (isSamePoint(pqx, pqy, fpx, fpy)) {
-        joint[0] = fpx;
-        joint[1] = fpy;
-        joint[2] = fqx;
-        joint[3] = fqy;
-        joint[4] = fnx;
-        joint[5] = fny;
-        joint[6] = ppx;
-        joint[7] = ppy;
-        joint[8] = pqx;
-        joint[9] = pqy;
-        joint[10] = pnx;
-        joint[11] = pny;
+        setJoint(fpx, fpy, fqx, fqy, fnx, fny, ppx, ppy, pqx, pqy, pnx, pny);
         offset = lineJoin(out, bounds, offset, join, limitDegrees);
       }
       hasPrevious = false;
