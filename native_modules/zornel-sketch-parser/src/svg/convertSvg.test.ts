@@ -277,6 +277,52 @@ describe("convertSvg", () => {
   });
 
   it.each([
+    [
+      "a polygon as a closed path",
+      '<polygon points="0,0 10,0 10,10"/>',
+      [{ type: "path", name: "Polygon", isClosed: true }],
+    ],
+    [
+      "a polyline as an open path",
+      '<polyline points="0,0 10,0 10,10"/>',
+      [{ type: "path", name: "Polyline", isClosed: false }],
+    ],
+    [
+      "of a switch, the first child drawn without extensions",
+      '<switch><rect requiredExtensions="x" width="5" height="5"/><circle cx="5" cy="5" r="5"/></switch>',
+      [{ type: "oval" }],
+    ],
+    [
+      "a switch at half opacity as a group of its choice",
+      '<switch opacity="0.5"><circle cx="5" cy="5" r="5"/></switch>',
+      [{ type: "group", name: "Switch", opacity: 0.5, children: [{ type: "oval" }] }],
+    ],
+    [
+      "a use of a symbol, its view box fitted to the use's size",
+      '<symbol id="s" viewBox="0 0 10 10"><rect width="10" height="10"/></symbol><use href="#s" x="5" y="5" width="20" height="20"/>',
+      [{ type: "rectangle", x: { value: 5 }, y: { value: 5 }, width: { value: 20 }, height: { value: 20 } }],
+    ],
+    [
+      "a use at half opacity as a group of what it shows",
+      '<rect id="r" width="5" height="5"/><use href="#r" x="10" opacity="0.5"/>',
+      [
+        { type: "group", name: "Use", opacity: 0.5, children: [{ type: "rectangle", x: { value: 10 } }] },
+        { type: "rectangle" },
+      ],
+    ],
+    ["an element named as every object's properties are, as not supported", "<constructor/><toString/>", []],
+  ])("converts %s", async (_name, body, layers) => {
+    const result = await convertSvg(svg(body), options());
+    expect(result.layers).toHaveLength(layers.length);
+    expect(result.layers).toMatchObject(layers);
+    if (layers.length === 0)
+      expect(result.notices.map((notice) => notice.message)).toEqual([
+        'The element "constructor" is not supported',
+        'The element "toString" is not supported',
+      ]);
+  });
+
+  it.each([
     ["a DOCTYPE", '<!DOCTYPE svg [<!ENTITY x "y">]><svg xmlns="http://www.w3.org/2000/svg"/>', /DOCTYPE/],
     ["a use cycle", svg('<g id="a"><use href="#a"/></g>'), /cycle/],
     ["markup that is not SVG", "<html><body/></html>", /Not an SVG drawing/],
