@@ -356,9 +356,11 @@ describe("context menu", () => {
     ]);
     canvas.view.scrollX = 500;
     menus.click("Paste Here");
+    menus.click("Select All");
     menus.click("Zoom Out");
     expect(sent).toEqual([
       ["pasteAtPoint", { x: 1010, y: 900 }],
+      ["selectAll"],
       ["zoom", "out"],
     ]);
   });

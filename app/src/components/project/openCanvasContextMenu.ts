@@ -1,7 +1,7 @@
 // The context menu of the empty canvas: each item sends its menu command to this window's own page.
 
 import { type KitMenuItem, kitMenuPort } from "editor-kit";
-import { type MenuCommand, type MenuEntry, menuDefinitions } from "editor-menus";
+import { type MenuEntry, menuDefinitions, type SendCommand, sendCommandToSelf } from "editor-menus";
 import { hasPageBridge, page } from "shell/page";
 
 export interface CanvasMenuOptions {
@@ -11,24 +11,23 @@ export interface CanvasMenuOptions {
 const { CANVAS_MENUS, EDITOR_MENUS } = menuDefinitions;
 
 // The page's listeners take these as they take the menu bar's commands.
-function sendToOwnPage(command: MenuCommand, argument: unknown): void {
-  if (hasPageBridge()) page().sendToSelf(command, argument);
-}
+const sendToOwnPage: SendCommand = (command, ...args) => {
+  if (hasPageBridge()) sendCommandToSelf(page(), command, ...args);
+};
 
-/** An item sending its entry's command with the entry's action, or else the point. */
-function item(entry: MenuEntry & { EVENT: MenuCommand }, localPoint: CanvasMenuOptions["localPoint"]): KitMenuItem {
-  const argument = entry.ACTION ?? { x: localPoint.x, y: localPoint.y };
-  return { label: entry.LABEL, click: () => sendToOwnPage(entry.EVENT, argument) };
-}
+const item = (entry: MenuEntry, click: () => void): KitMenuItem => ({ label: entry.LABEL, click });
 
 /** Shows the canvas menu when nothing is selected; the point is the canvas point of the click. */
 export function openCanvasContextMenu(selectedObjects: readonly unknown[], { localPoint }: CanvasMenuOptions): void {
   if (selectedObjects.length > 0) return;
+  const point = { x: localPoint.x, y: localPoint.y };
+  const { PASTE_HERE } = CANVAS_MENUS;
+  const { SELECT_ALL, ZOOM_IN, ZOOM_OUT } = EDITOR_MENUS;
   kitMenuPort().popup([
-    item(CANVAS_MENUS.PASTE_HERE, localPoint),
-    item(EDITOR_MENUS.SELECT_ALL, localPoint),
+    item(PASTE_HERE, () => sendToOwnPage(PASTE_HERE.EVENT, point)),
+    item(SELECT_ALL, () => sendToOwnPage(SELECT_ALL.EVENT)),
     { type: "separator" },
-    item(EDITOR_MENUS.ZOOM_IN, localPoint),
-    item(EDITOR_MENUS.ZOOM_OUT, localPoint),
+    item(ZOOM_IN, () => sendToOwnPage(ZOOM_IN.EVENT, ZOOM_IN.ACTION)),
+    item(ZOOM_OUT, () => sendToOwnPage(ZOOM_OUT.EVENT, ZOOM_OUT.ACTION)),
   ]);
 }
