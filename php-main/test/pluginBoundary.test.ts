@@ -94,6 +94,13 @@ async function hostWith(plugins: Record<string, string>, environment: Record<str
     while (reports(name).length < count && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
     return reports(name);
   };
+  /** Waits for a line the plug-in's host logs for it: its listeners run on threads of their own, in no order. */
+  const logged = async (name: string, message: string, waitMs = 20_000) => {
+    const end = Date.now() + waitMs;
+    const messages = () => ofPlugin(name).map((line) => line.message);
+    while (!messages().includes(message) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+    return messages();
+  };
   return {
     channels,
     pid: Number(ipc.clientId),
@@ -102,6 +109,7 @@ async function hostWith(plugins: Record<string, string>, environment: Record<str
     requests,
     exits,
     ofPlugin,
+    logged,
     reports,
     reported,
     willShow,
@@ -285,7 +293,7 @@ describe("a plug-in's faults", () => {
         .call("update-app-state", { selectedPageId: "p", selectedObjectIds: ["x"] }),
     ).resolves.toBeUndefined();
     expect(await host.reported("b-listener", 1)).toEqual([{ heard: true }]);
-    expect(host.ofPlugin("a-thrower").map((line) => line.message)).toContain(LISTENER_FAILED);
+    expect(await host.logged("a-thrower", LISTENER_FAILED)).toContain(LISTENER_FAILED);
   });
 
   it("holding over a million never-settling promises, or many functions, meet a clear error, and the host stops growing", async () => {
