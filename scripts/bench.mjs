@@ -89,10 +89,15 @@ try {
     const relative = file.slice(root.length + 1);
     let result;
     try {
-      const outfile = join(out, `${relative.replaceAll("/", "_")}.mjs`);
+      // Split at dynamic imports: what a file imports after setting up its page loads only then, with the
+      // packages it needs, which may look for a window as they load.
+      const outdir = join(out, relative.replaceAll("/", "_"));
+      const outfile = join(outdir, "bench.mjs");
       await build({
-        entryPoints: [file],
-        outfile,
+        entryPoints: { bench: file },
+        outdir,
+        outExtension: { ".js": ".mjs" },
+        splitting: true,
         bundle: true,
         platform: "node",
         format: "esm",
