@@ -241,12 +241,11 @@ export default [
     cases: [
       {
         name: "reorder operations and the list redrawn",
-        // Drawn by the scheduler's next turn: back-to-back synchronous draws trip React's nested-update guard.
-        fn: async () => {
+        // Drawn at once, as the release of a drag draws it.
+        fn: () => {
           reorderOnce();
           dropTurn = 1 - dropTurn;
-          dropList.root.render(createElement(Layers, listProps(dropRows[dropTurn], dropSelection, reorder) as never));
-          await new Promise((resolve) => setImmediate(resolve));
+          dropList.draw(listProps(dropRows[dropTurn], dropSelection, reorder));
         },
       },
     ],
