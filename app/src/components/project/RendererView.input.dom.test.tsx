@@ -358,11 +358,7 @@ describe("context menu", () => {
     menus.click("Paste Here");
     menus.click("Select All");
     menus.click("Zoom Out");
-    expect(sent).toEqual([
-      ["pasteAtPoint", { x: 1010, y: 900 }],
-      ["selectAll"],
-      ["zoom", "out"],
-    ]);
+    expect(sent).toEqual([["pasteAtPoint", { x: 1010, y: 900 }], ["selectAll"], ["zoom", "out"]]);
   });
 
   it("opens the layers menu instead when a layer is selected", () => {
