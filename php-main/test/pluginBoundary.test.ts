@@ -88,19 +88,25 @@ async function hostWith(plugins: Record<string, string>, environment: Record<str
       .map((line) => JSON.parse(String(line.payload?.[1])));
   const willShow = (pluginName: string) =>
     channels.getChannel(CHANNELS.pluginEvent).call("emit-event", { event: "on-will-show", pluginName });
-  /** Waits for the plug-in's reports (generously: the machine may be busy). */
-  const reported = async (name: string, count: number, waitMs = 20_000) => {
+  /** Polls until `done` holds (generously: the machine may be busy), then gives what `read` reads. */
+  const until = async <T>(read: () => T, done: (value: T) => boolean, waitMs = 20_000) => {
     const end = Date.now() + waitMs;
-    while (reports(name).length < count && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
-    return reports(name);
+    while (!done(read()) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+    return read();
   };
+  /** Waits for the plug-in's reports. */
+  const reported = (name: string, count: number, waitMs?: number) =>
+    until(
+      () => reports(name),
+      (found) => found.length >= count,
+      waitMs,
+    );
   /** Waits for a line the plug-in's host logs for it: its listeners run on threads of their own, in no order. */
-  const logged = async (name: string, message: string, waitMs = 20_000) => {
-    const end = Date.now() + waitMs;
-    const messages = () => ofPlugin(name).map((line) => line.message);
-    while (!messages().includes(message) && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
-    return messages();
-  };
+  const logged = (name: string, message: string) =>
+    until(
+      () => ofPlugin(name).map((line) => line.message),
+      (messages) => messages.includes(message),
+    );
   return {
     channels,
     pid: Number(ipc.clientId),
